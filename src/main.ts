@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './shell/styles/global.css'
+import { appStore, storeKey } from './shell/store'
+import { createAppRouter, installBeforeGuard, installOverlayTimer } from './shell/router'
+import { installFilters } from './shell/utils/filters'
+import { installGlobals } from './shell/utils/validate'
+import { lockFontSize } from './shell/wechatClient'
+import { vTitle } from './shell/directives/title'
+import { applyHost } from './shell/environment'
+
+// Start-up runs in a fixed order: store, router, tools, font lock, kits, host, guards, mount.
+const store = appStore()
+const router = createAppRouter()
+lockFontSize()
+
+const app = createApp(App)
+app.directive('title', vTitle)
+installGlobals(app)
+applyHost()
+installFilters(app)
+installOverlayTimer(router)
+installBeforeGuard(router)
+
+app.use(store, storeKey)
+app.use(router)
+app.mount('#app')

@@ -1,0 +1,4 @@
+declare module 'weixin-js-sdk' {
+  const wx: unknown
+  export default wx
+}

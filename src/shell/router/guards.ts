@@ -1,0 +1,53 @@
+import type { Router } from 'vue-router'
+import { commit, getters } from '../store'
+import { isWechatBrowser } from '../../platform/wechat'
+import { wechatSteps } from './wechatSteps'
+
+export const OVERLAY_TIMEOUT_MS = 8000
+
+/** The overlay timer shared by the before-guard and the timer after-guard. */
+let overlayTimer: ReturnType<typeof setTimeout> | undefined
+
+function clearOverlayTimer(): void {
+  if (overlayTimer !== undefined) clearTimeout(overlayTimer)
+  overlayTimer = undefined
+}
+
+/** Copies the route's title and flags into the navigation bar's data. */
+export function installHeaderGuard(router: Router): void {
+  router.afterEach((to) => {
+    const header = getters().header
+    header.title = to.meta.title
+    header.rightOptions = to.meta.rightOptions
+    header.isstateBar = to.meta.isstateBar
+  })
+}
+
+/** Hides an overlay left on 8000 ms after a navigation; the next navigation cancels it. */
+export function installOverlayTimer(router: Router): void {
+  router.afterEach(() => {
+    clearOverlayTimer()
+    overlayTimer = setTimeout(() => {
+      overlayTimer = undefined
+      if (getters().loading.state) commit('updateLoadingStatus', { state: false })
+    }, OVERLAY_TIMEOUT_MS)
+  })
+}
+
+export function installBeforeGuard(router: Router): void {
+  router.beforeEach((to) => {
+    clearOverlayTimer()
+    if (to.meta.isLoading) commit('updateLoadingStatus', { state: true })
+    commit('updateTabbarStatus', { isTabbar: !!to.meta.isTabbar })
+    const { isApp } = getters()
+    if (isWechatBrowser()) {
+      if (isApp || to.meta.isAuthor) {
+        commit('updateBrowserStatus', { isbrowser: false })
+        return true
+      }
+      return wechatSteps(to)
+    }
+    commit('updateBrowserStatus', { isbrowser: !isApp })
+    return true
+  })
+}

@@ -1,0 +1,35 @@
+/**
+ * Build settings. Every value comes from a Vite env variable (`.env.example` lists them);
+ * no screen or module holds one of these values itself.
+ */
+const env = import.meta.env
+
+function trimSlash(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '')
+}
+
+/** The service's base address; empty means the page's own origin. */
+export function serviceBase(): string {
+  const configured = trimSlash(env.VITE_SERVICE_BASE)
+  if (configured) return configured
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+export const settings = {
+  get serviceBase(): string {
+    return serviceBase()
+  },
+  wechatAppId: (env.VITE_WECHAT_APPID ?? '').trim(),
+  wechatAuthorizeUrl: (env.VITE_WECHAT_AUTHORIZE_URL ?? '').trim(),
+  devServiceBase: trimSlash(env.VITE_DEV_SERVICE_BASE),
+  devUserName: env.VITE_DEV_USER_NAME ?? '',
+  devPassword: env.VITE_DEV_PASSWORD ?? '',
+  testShareImage: (env.VITE_TEST_SHARE_IMAGE ?? '').trim(),
+  siteBase: trimSlash(env.VITE_SITE_BASE),
+  selveNickname: env.VITE_SELVE_NICKNAME ?? '',
+  selveCredit: env.VITE_SELVE_CREDIT ?? '',
+  pdfAllowedOrigins: (env.VITE_PDF_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+}
