@@ -24,9 +24,35 @@ function settingsDefaults(mode: string): Plugin {
   return { name: 'settings-defaults', config: () => ({ define }) }
 }
 
+/** The entry page prefetches every screen's chunk (and its stylesheet) while the browser is idle. */
+function prefetchScreens(): Plugin {
+  return {
+    name: 'prefetch-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html') || ctx.filename.includes('pages')) return
+        const hrefs = new Set<string>()
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
+          if (!chunk.facadeModuleId || !/[\\/]screens[\\/][^\\/]+\.vue$/.test(chunk.facadeModuleId)) continue
+          hrefs.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) hrefs.add(css)
+        }
+        return [...hrefs].sort().map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'prefetch', href: './' + href },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), settingsDefaults(mode), demoServicePlugin()],
+  plugins: [vue(), settingsDefaults(mode), prefetchScreens(), demoServicePlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
