@@ -1,0 +1,31 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Request, Response } from 'express'
+import type { Connect, Plugin } from 'vite'
+import { createDemoApp, isDemoUrl } from './app'
+
+/**
+ * Mounts the demo service in Vite's dev and preview servers. The middleware is registered
+ * directly in the hooks (not in a returned post hook), so it runs before Vite's own CORS,
+ * static and HTML handling; addresses that are not the demo's go on to Vite untouched
+ * (express is not even shown them, because it changes the request objects it handles).
+ */
+export function demoServicePlugin(): Plugin {
+  const app = createDemoApp()
+  const middleware: Connect.NextHandleFunction = (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
+    if (!isDemoUrl(req.url)) {
+      next()
+      return
+    }
+    // express handles plain Node requests; its own types only describe them after it has.
+    app(req as Request, res as Response, next)
+  }
+  return {
+    name: 'demo-service',
+    configureServer(server) {
+      server.middlewares.use(middleware)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware)
+    },
+  }
+}
