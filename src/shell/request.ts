@@ -49,14 +49,19 @@ function hideOverlay(): void {
   commit('updateLoadingStatus', { state: false })
 }
 
-async function exchange(address: string, init: RequestInit): Promise<Response> {
+interface Exchanged {
+  status: number
+  text: string
+}
+
+async function exchange(address: string, init: RequestInit): Promise<Exchanged> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS)
   try {
     const response = await fetch(address, { ...init, signal: controller.signal, credentials: 'same-origin' })
     // The body is part of the exchange: a reply that stalls past the time-out fails too.
-    const text = await response.text()
-    return new Response(text, { status: response.status, headers: response.headers })
+    // Status and text are kept as they are: a Response cannot be rebuilt for every status (204).
+    return { status: response.status, text: await response.text() }
   } finally {
     clearTimeout(timer)
   }
@@ -85,6 +90,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ServiceEn
   const init: RequestInit = {}
 
   if (method === 'get') {
+    if (!isOwnService(address)) delete data.token
     const query = encodeQuery(data)
     if (query) address += (address.includes('?') ? '&' : '?') + query
     init.method = 'GET'
@@ -106,13 +112,13 @@ export function request<T = unknown>(options: RequestOptions): Promise<ServiceEn
 
   return new Promise<ServiceEnvelope<T>>((resolve, reject) => {
     exchange(address, init).then(
-      async (response) => {
+      (response) => {
         if (response.status < 200 || response.status > 299) {
           hideOverlay()
           reject(NETWORK_ERROR)
           return
         }
-        const envelope = parseEnvelope(await response.text())
+        const envelope = parseEnvelope(response.text)
         if (!envelope) {
           hideOverlay()
           reject(undefined)
