@@ -17,13 +17,13 @@ function stripKeys(query: string, keys: string[]): string {
   return rest ? '?' + rest : ''
 }
 
-/** The same page and hash route, with the sign-in keys removed from both queries. */
+/** The plain route address: the page without its query, then the hash route minus the sign-in keys. */
 export function cleanSignInAddress(href: string): string {
   const url = new URL(href)
   const hash = url.hash
   const q = hash.indexOf('?')
   const route = q === -1 ? hash : hash.slice(0, q) + stripKeys(hash.slice(q + 1), SIGN_IN_KEYS)
-  return url.origin + url.pathname + stripKeys(url.search, SIGN_IN_KEYS) + route
+  return url.origin + url.pathname + route
 }
 
 function takeExpectedState(): string | null {
