@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // The kit's per-component style modules import CSS, which only Vite can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })
