@@ -23,6 +23,8 @@ const BASE_URL = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
+  // Separate runs on one machine keep their artifacts apart.
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: false,
   workers: 4,
   retries: process.env.CI ? 1 : 0,

@@ -1,0 +1,160 @@
+import { test, expect, routeUrl } from './fixtures'
+import { describeTest } from '../demo-service/fixtures'
+
+const APPID = 'wxdemo0000000000'
+const PAGE = 'http://127.0.0.1:4173/index.html'
+
+function presetToken(token: string) {
+  return ({ page }: { page: import('@playwright/test').Page }) =>
+    page.addInitScript((t) => {
+      if (!localStorage.getItem('token')) localStorage.setItem('token', t)
+    }, token)
+}
+
+test.describe('in WeChat', () => {
+  test.use({ env: 'wechat' })
+
+  test('should sign in through the relay and land on the original route without the token in the address', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testIntro?testId=1&shareStudentId=7'))
+    await page.waitForURL(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^wx-token-/)
+    expect(page.url()).not.toContain('token')
+    expect(page.url()).not.toContain('code=')
+
+    const greet = await demo.requests({ path: `/wx/redirect/${APPID}/greet` })
+    expect(greet).toHaveLength(1)
+    // The relay was handed the whole page address, Base64 over its UTF-8 bytes.
+    const sent = new URLSearchParams(greet[0].query).get('url') ?? ''
+    expect(Buffer.from(sent, 'base64').toString('utf8')).toBe(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
+    // The state was used once and is gone.
+    expect(await page.evaluate(() => localStorage.getItem('wechatSignInState'))).toBeNull()
+    // History holds no entry with the token.
+    await page.goBack().catch(() => undefined)
+    expect(page.url()).not.toContain('token=')
+  })
+
+  test('should ignore a sign-in return whose state this page did not create', async ({ page, demo }) => {
+    await presetToken('mine')({ page })
+    await page.goto('/index.html?code=c1&state=forged&token=evil#/testIntro?testId=1')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=1`)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('mine')
+    expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(0)
+  })
+
+  test('should set both share cards from the test description on /testIntro', async ({ page, demo, wechat }) => {
+    await presetToken('tok-1')({ page })
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    const description = describeTest(1)
+    const friend = await wechat.waitForCall('wx.onMenuShareAppMessage')
+    const moments = await wechat.waitForCall('wx.onMenuShareTimeline')
+    const card = {
+      title: description?.testName,
+      desc: description?.shareDesc,
+      link: `${PAGE}#/testIntro?testId=1`,
+      imgUrl: description?.horizontalImgUrl,
+    }
+    expect(friend.args).toMatchObject(card)
+    expect(moments.args).toMatchObject(card)
+    const config = await wechat.waitForCall('wx.config')
+    expect(config.args).toMatchObject({ debug: false, jsApiList: ['onMenuShareTimeline', 'onMenuShareAppMessage'] })
+    const signature = await demo.requests({ path: `/wx/redirect/${APPID}/signature` })
+    expect(new URLSearchParams(signature[0].query).get('url')).toBe(PAGE)
+    const desc = await demo.requests({ path: '/app/test/test_desc' })
+    expect(desc[0].query).toBe('testId=1&token=tok-1')
+  })
+
+  test('should open a route marked isAuthor without signing in', async ({ page, demo, wechat }) => {
+    await page.goto(routeUrl('/sharepage'))
+    await page.waitForTimeout(500)
+    expect(page.url()).toBe(`${PAGE}#/sharepage`)
+    expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(0)
+    expect(wechat.calls().filter((c) => c.api.startsWith('wx.'))).toHaveLength(0)
+  })
+
+  test('should keep the text size whatever the reader picks in the menu', async ({ page, wechat }) => {
+    await page.goto(routeUrl('/sharepage'))
+    const first = await wechat.waitForCall('WeixinJSBridge.invoke')
+    expect(first.args).toEqual({ name: 'setFontSizeCallback', args: { fontSize: 0 } })
+    expect(await wechat.fire('menu:setfont', page)).toBe(1)
+    const again = await wechat.waitForCall('WeixinJSBridge.invoke', { count: 2 })
+    expect(again.args).toEqual({ name: 'setFontSizeCallback', args: { fontSize: 0 } })
+  })
+})
+
+test.describe('in a plain browser', () => {
+  test('should sign out and toast when the service says the user is not signed in', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('token', 'stale')
+        localStorage.setItem('userInfo', '{"studentId":1}')
+      }
+    })
+    await demo.override({ method: 'GET', path: '/app/test/test_desc', body: { code: -1, msg: '未登录' } })
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    await expect(page.locator('.van-toast').filter({ hasText: '未登录' })).toBeVisible()
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
+  })
+
+  test('should show the tab bar only on the home tab and send unsupported tabs to the app', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const tabbar = page.locator('.van-tabbar')
+    await expect(tabbar).toBeVisible()
+    await tabbar.getByText('课程').click()
+    await expect(page.locator('.van-dialog')).toContainText('暂不支持该功能，请前往APP进行操作~')
+    await page.locator('.van-dialog').getByRole('button').first().click()
+    await tabbar.getByText('测试').click()
+    await page.waitForURL(/#\/testListPage$/)
+    await expect(tabbar).toBeHidden()
+    await page.goto(routeUrl('/mine'))
+    await expect(tabbar).toBeHidden()
+  })
+
+  test('should turn the browser back into the bar left tap', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    await page.evaluate(() => (location.hash = '#/testListPage'))
+    await page.waitForURL(/#\/testListPage$/)
+    await expect(page.locator('.van-nav-bar')).toBeVisible()
+    // The bar's own history entry is popped: the address stays and the list has no back action.
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(page.url()).toMatch(/#\/testListPage$/)
+  })
+
+  test('should keep a cached screen as it was and build others anew', async ({ page }) => {
+    const mark = () =>
+      page.evaluate(() => {
+        const screen = document.querySelector('#app > :not(.title-holder):not(.van-tabbar):not(.loading-box)')
+        if (screen instanceof HTMLElement) screen.dataset.marked = 'yes'
+      })
+    const marked = () => page.locator('#app [data-marked="yes"]').count()
+
+    await page.goto(routeUrl('/testListPage'))
+    await page.waitForTimeout(300)
+    await mark()
+    await page.evaluate(() => (location.hash = '#/testRecord'))
+    await page.waitForURL(/#\/testRecord$/)
+    await page.waitForTimeout(300)
+    await mark()
+    await page.evaluate(() => (location.hash = '#/testListPage'))
+    await page.waitForURL(/#\/testListPage$/)
+    await expect.poll(marked).toBe(1)
+    await page.evaluate(() => (location.hash = '#/testRecord'))
+    await page.waitForURL(/#\/testRecord$/)
+    await expect.poll(marked).toBe(0)
+  })
+
+  test('should hide an overlay left on 8000 ms after the navigation and restart the wait on the next one', async ({ page }) => {
+    await page.clock.install()
+    await page.goto(routeUrl('/workDetails'))
+    const overlay = page.locator('.loading-box')
+    await expect(overlay).toBeVisible()
+    await page.clock.runFor(5000)
+    await page.evaluate(() => (location.hash = '#/workReview'))
+    await page.waitForURL(/#\/workReview$/)
+    await page.clock.runFor(3500)
+    await expect(overlay).toBeVisible()
+    await page.clock.runFor(5000)
+    await expect(overlay).toBeHidden()
+  })
+})
