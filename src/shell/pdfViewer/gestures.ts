@@ -36,7 +36,7 @@ export function pinchZoom(startZoom: number, startDistance: number, currentDista
  * tap. A touch sequence runs from the first finger down to the last finger up; a sequence that
  * ever had two fingers suppresses clicks until a short while after it ended.
  */
-export const CLICK_AFTER_PINCH_MS = 500
+export const CLICK_AFTER_PINCH_MS = 300
 
 export class TapFilter {
   private fingers = 0

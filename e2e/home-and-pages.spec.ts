@@ -1,0 +1,287 @@
+import { readFileSync } from 'node:fs'
+import type { Page, Route } from '@playwright/test'
+import { test, expect, routeUrl, type DemoControlFixture, type RecordedRequest } from './fixtures'
+
+const LOGIN_PATH = '/app/login_user'
+const HANDOUT = readFileSync(new URL('./assets/handout.pdf', import.meta.url))
+/** Served by interception only: the built output ships no sample document. */
+const HANDOUT_PATH = '/demo-pdf/handout.pdf'
+const VIEWER = '/pages/pdf-viewer.html'
+/** Matches the document on any host, but not the viewer page that names it in its query. */
+const isHandout = (url: URL) => url.pathname === HANDOUT_PATH
+
+/** The page's origin, and the same server under another host name (a foreign origin to the page). */
+function origins(baseURL: string | undefined): { own: string; other: string } {
+  const own = new URL(baseURL ?? 'http://127.0.0.1:4173')
+  const other = new URL(own.href)
+  other.hostname = own.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+  return { own: own.origin, other: other.origin }
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+
+/** Developer sign-ins arrive from another origin and so are logged unscoped: count them from now on. */
+async function loginRequestsSince(demo: DemoControlFixture, since: number): Promise<RecordedRequest[]> {
+  return (await demo.requests({ path: LOGIN_PATH, method: 'POST' })).filter((r) => r.at >= since)
+}
+
+test.describe('home tab', () => {
+  test('should show the title, banner, entries, the four sections in order and the tab bar when opened', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const home = page.locator('.home')
+    await expect(home.locator('.home__title')).toHaveText('首页')
+    await expect(home.locator('.home__entry')).toHaveText(['冥想', '精品课', '心里测试', '系统课'])
+    await expect(home.locator('.section-head__text')).toHaveText(['公开课', '精选系统课', '精选测评', '精品课推荐'])
+    await expect(home.locator('.section-head__lead')).toHaveText(['公开课', '精选系统', '精选测', '精选测推'])
+    await expect(home.locator('.section-head__more')).toHaveText(Array(4).fill('更多'))
+
+    await expect(home.locator('.live-card')).toHaveCount(2)
+    await expect(home.locator('.live-card').first()).toContainText('3月15')
+    await expect(home.locator('.live-card__action').first()).toHaveText('预约')
+
+    const systemCards = home.locator('.home__section').nth(1).locator('.course-card')
+    await expect(systemCards).toHaveCount(2)
+    await expect(systemCards.first()).toContainText('人学习')
+    await expect(systemCards.first()).toContainText('阶段5')
+    await expect(systemCards.first().locator('s')).toHaveText(/^￥\d+/)
+
+    const tests = home.locator('.test-card')
+    await expect(tests).toHaveCount(3)
+    await expect(tests.first().locator('.test-card__tag')).toHaveText('免费')
+    await expect(tests.first()).toContainText('人已测')
+
+    const recommended = home.locator('.home__section').nth(3).locator('.course-card')
+    await expect(recommended).toHaveCount(4)
+    await expect(recommended.first()).toContainText('人购买')
+    for (const [index, prices] of [[0, ['￥', '¥']], [1, ['￥', '¥']], [2, ['¥']], [3, ['¥']]] as const) {
+      const signs = (await recommended.nth(index).locator('.price').allTextContents()).map((t) => t.charAt(0))
+      expect(signs).toEqual(prices)
+    }
+    await expect(home.locator('[role="separator"]')).toHaveCount(4)
+
+    const tabbar = page.locator('.van-tabbar')
+    await expect(tabbar).toBeVisible()
+    await expect(tabbar.locator('.van-tabbar-item')).toHaveText(['首页', '测试', '课程', '我的'])
+  })
+
+  test('should turn the banner on its own with white dots when left alone', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const dots = page.locator('.home__banner-dots .swiper-pagination-bullet')
+    await expect(dots).toHaveCount(4)
+    await expect(dots.first()).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    const active = page.locator('.home__banner-dots .swiper-pagination-bullet-active')
+    await expect(active).toHaveCount(1)
+    const first = await dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')))
+    await expect
+      .poll(() => dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('swiper-pagination-bullet-active'))), { timeout: 5000 })
+      .not.toBe(first)
+  })
+
+  test('should scroll inside its own container and end above the tab bar when scrolled to the bottom', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const home = page.locator('.home')
+    await expect(home.locator('.course-card').last()).toBeAttached()
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    expect(await page.evaluate(() => [window.scrollY, document.scrollingElement?.scrollTop ?? 0])).toEqual([0, 0])
+    const lastCard = await home.locator('.course-card').last().boundingBox()
+    const tabbar = await page.locator('.van-tabbar').boundingBox()
+    expect(lastCard && tabbar && lastCard.y + lastCard.height <= tabbar.y).toBe(true)
+  })
+
+  test('should send one form-encoded sign-in without a token and keep the reply token as plain text when the entry row is tapped', async ({ page, demo, baseURL }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('token', 'current-token')
+      }
+    })
+    await page.goto(routeUrl('/'))
+    const since = Date.now() - 50
+    await page.locator('.home__entry').filter({ hasText: '心里测试' }).tap()
+
+    await expect.poll(() => storedToken(page)).toMatch(/^dev-token-/)
+    const sent = await loginRequestsSince(demo, since)
+    expect(sent).toHaveLength(1)
+    const [login] = sent
+    expect(login.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(login.headers.token).toBeUndefined()
+    expect(login.headers.origin).toBe(origins(baseURL).own)
+    const fields = new URLSearchParams(login.body)
+    expect([...fields.keys()]).toEqual(['userName', 'password'])
+    expect(fields.get('userName')).toBe('demo-developer')
+    expect(fields.get('password')).toBe('demo-password')
+    // Plain text, not the JSON text with quotes.
+    expect(await storedToken(page)).not.toContain('"')
+  })
+
+  test('should send one sign-in per tap when the space between the entries is tapped again', async ({ page, demo }) => {
+    await page.goto(routeUrl('/'))
+    const since = Date.now() - 50
+    const row = page.locator('.home__entries')
+    const box = await row.boundingBox()
+    if (!box) throw new Error('the entry row is not laid out')
+    await page.touchscreen.tap(box.x + 2, box.y + box.height / 2)
+    await expect.poll(() => storedToken(page)).toMatch(/^dev-token-/)
+    const first = await storedToken(page)
+    await page.touchscreen.tap(box.x + box.width - 2, box.y + box.height / 2)
+    await expect.poll(async () => (await loginRequestsSince(demo, since)).length).toBe(2)
+    await expect.poll(() => storedToken(page)).not.toBe(first)
+  })
+
+  for (const [label, reply] of [
+    ['the reply has code 500', { status: 200, body: { code: 500, msg: '用户名或密码错误' } }],
+    ['the service fails with HTTP 500', { status: 500, body: { msg: 'server error' } }],
+  ] as const) {
+    test(`should store nothing and raise no error when ${label}`, async ({ page, demo }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(routeUrl('/'))
+      await demo.override({ method: 'POST', path: LOGIN_PATH, ...reply, unscoped: true })
+      const since = Date.now() - 50
+      await page.locator('.home__entry').first().tap()
+      await expect.poll(async () => (await loginRequestsSince(demo, since)).length).toBe(1)
+      await page.waitForTimeout(300)
+      expect(await storedToken(page)).toBeNull()
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test.describe('points-rules page', () => {
+  test('should show the three sections and every category in order without any script when opened', async ({ page }) => {
+    const response = await page.goto('/pages/points-rules.html')
+    expect(await response?.text()).not.toMatch(/<script/i)
+    await expect(page).toHaveTitle('积分说明')
+    await expect(page.locator('script')).toHaveCount(0)
+    await expect(page.locator('h2')).toHaveText(['•什么是积分？', '•如何获得积分？', '•积分有效期'])
+    await expect(page.locator('h3')).toHaveText(['登录', '课程评论', '内容分享', '学习课程', '补全信息'])
+    const rules = page.locator('section').nth(1).locator('li')
+    await expect(rules).toHaveCount(9)
+    await expect(rules.nth(2)).toContainText('100积分')
+    await expect(page.locator('section').nth(2)).toContainText('2019年9月1日获得的积分，将于2020年6月30日失效')
+    await expect(page.locator('section').nth(2)).toContainText('最终解释权归禾溪心理所有')
+    await expect(page.locator('body')).toHaveCSS('font-size', '14px')
+    const band = await page.locator('.label').first().evaluate((el) => {
+      const after = getComputedStyle(el, '::after')
+      return { height: after.height, opacity: after.opacity }
+    })
+    expect(band).toEqual({ height: '9px', opacity: '0.5' })
+  })
+})
+
+test.describe('PDF viewer page', () => {
+  test.use({ androidHost: true })
+
+  const backCalls = (host: { calls(): { channel: string; method: string }[] }) =>
+    host.calls().filter((c) => c.channel === 'android' && c.method === 'back')
+
+  /** Serves the handout; `hold` keeps the reply back until the returned release is called. */
+  async function serveHandout(page: Page, hold = false): Promise<{ release: () => void; requests: () => number }> {
+    let count = 0
+    let release = () => {}
+    const held = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve()
+    await page.route(isHandout, async (route: Route) => {
+      count += 1
+      await held
+      await route.fulfill({ status: 200, contentType: 'application/pdf', body: HANDOUT })
+    })
+    return { release: () => release(), requests: () => count }
+  }
+
+  const opened = (page: Page) => expect(page.locator('#viewer .page canvas').first()).toBeVisible()
+
+  test('should call back once when the loaded document is tapped once', async ({ page, host }) => {
+    await serveHandout(page)
+    await page.goto(`${VIEWER}?file=${HANDOUT_PATH}`)
+    await opened(page)
+    await expect(page.locator('#status')).toBeHidden()
+    await page.touchscreen.tap(187, 300)
+    await host.waitForCall('back')
+    await page.waitForTimeout(300)
+    expect(backCalls(host)).toHaveLength(1)
+  })
+
+  test('should do nothing on a tap while the document is still loading', async ({ page, host }) => {
+    const handout = await serveHandout(page, true)
+    await page.goto(`${VIEWER}?file=${HANDOUT_PATH}`)
+    await expect(page.locator('#status')).toHaveText('加载中…')
+    await expect.poll(handout.requests).toBe(1)
+    await page.touchscreen.tap(187, 300)
+    await page.waitForTimeout(300)
+    expect(backCalls(host)).toHaveLength(0)
+
+    handout.release()
+    await opened(page)
+    await page.touchscreen.tap(100, 500)
+    await host.waitForCall('back')
+    expect(backCalls(host)).toHaveLength(1)
+  })
+
+  for (const [label, file, message] of [
+    ['the file is on a foreign origin', 'foreign', '无法打开该来源的文档'],
+    ['the file is not a web address', 'javascript:alert(1)', '文档地址无效'],
+    ['no file is named', '', '未指定要打开的文档'],
+    ['the file cannot be fetched', '/demo-pdf/missing.pdf', '文档加载失败，请稍后重试'],
+  ] as const) {
+    test(`should show a short message and stay put when ${label}`, async ({ page, host, baseURL }) => {
+      const handout = await serveHandout(page)
+      const named = file === 'foreign' ? origins(baseURL).other + HANDOUT_PATH : file
+      await page.goto(named ? `${VIEWER}?file=${encodeURIComponent(named)}` : VIEWER)
+      await expect(page.locator('#status')).toHaveText(message)
+      await page.touchscreen.tap(187, 300)
+      await page.waitForTimeout(300)
+      expect(backCalls(host)).toHaveLength(0)
+      expect(handout.requests()).toBe(0)
+    })
+  }
+
+  test('should zoom between half and three times the page width and not call back when pinched', async ({ page, host }) => {
+    await serveHandout(page)
+    await page.goto(`${VIEWER}?file=${HANDOUT_PATH}`)
+    await opened(page)
+    const pageWidth = () => page.locator('#viewer .page').first().evaluate((el) => el.getBoundingClientRect().width)
+    const fitted = await pageWidth()
+
+    const cdp = await page.context().newCDPSession(page)
+    const pinch = async (from: number, to: number) => {
+      const at = (spread: number) => [
+        { x: 187 - spread, y: 330, id: 1 },
+        { x: 187 + spread, y: 330, id: 2 },
+      ]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+      for (let step = 1; step <= 10; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * step) / 10) })
+        await page.waitForTimeout(20)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(300)
+    }
+
+    await pinch(20, 180)
+    await expect.poll(pageWidth).toBeGreaterThan(fitted * 2.9)
+    expect(await pageWidth()).toBeLessThan(fitted * 3.1)
+    await pinch(180, 5)
+    await expect.poll(pageWidth).toBeLessThan(fitted * 0.55)
+    expect(await pageWidth()).toBeGreaterThan(fitted * 0.45)
+    expect(backCalls(host)).toHaveLength(0)
+
+    // A tap a moment after the pinch is a tap again.
+    await page.waitForTimeout(400)
+    await page.touchscreen.tap(187, 200)
+    await host.waitForCall('back')
+  })
+})
+
+test.describe('PDF viewer page without the host object', () => {
+  test('should ignore taps and raise no error when the page runs outside the app', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.route(isHandout, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: HANDOUT }))
+    await page.goto(`${VIEWER}?file=${HANDOUT_PATH}`)
+    await expect(page.locator('#viewer .page canvas').first()).toBeVisible()
+    await page.touchscreen.tap(187, 300)
+    await page.waitForTimeout(300)
+    expect(page.url()).toContain(VIEWER)
+    expect(errors).toEqual([])
+  })
+})
