@@ -2,17 +2,18 @@
  * Script of the PDF viewer page that the native app opens in its web view. It shows the
  * document alone (no toolbar), lets the reader pinch between half and three times the
  * page width, and once the document has loaded hands every tap back to the app.
+ * pdf.js comes in its build for older web views, like the rest of the client.
  */
-import 'pdfjs-dist/web/pdf_viewer.css'
+import 'pdfjs-dist/legacy/web/pdf_viewer.css'
 import './viewer.css'
-import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
 import { settings } from '@/shell/settings'
 import { androidHost } from '@/platform/native'
 import { documentAddress, type DocumentAddress } from './documentAddress'
 import { distance, midpoint, pinchZoom, TapFilter, type Point } from './gestures'
 
-type PdfjsLib = typeof import('pdfjs-dist')
-type ViewerKit = typeof import('pdfjs-dist/web/pdf_viewer.mjs')
+type PdfjsLib = typeof import('pdfjs-dist/legacy/build/pdf.mjs')
+type ViewerKit = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs')
 type PdfViewer = InstanceType<ViewerKit['PDFViewer']>
 
 const MESSAGES: Record<'missing' | 'invalid' | 'foreign' | 'failed', string> = {
@@ -49,10 +50,10 @@ function touchPoints(list: TouchList): [Point, Point] | null {
 
 /** The viewer components read the library from this global when they are evaluated. */
 async function loadKit(): Promise<{ lib: PdfjsLib; kit: ViewerKit }> {
-  const lib = await import('pdfjs-dist')
+  const lib = await import('pdfjs-dist/legacy/build/pdf.mjs')
   ;(globalThis as { pdfjsLib?: PdfjsLib }).pdfjsLib = lib
   lib.GlobalWorkerOptions.workerSrc = workerSrc
-  const kit = await import('pdfjs-dist/web/pdf_viewer.mjs')
+  const kit = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs')
   return { lib, kit }
 }
 
