@@ -1,0 +1,410 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
+
+const SHOTS = '/tmp/test-around-shots'
+const TOKEN = 'tok-around-1'
+const LIST_PATH = '/app/test/list_category'
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript((token) => {
+    if (!localStorage.getItem('token')) localStorage.setItem('token', token)
+  }, TOKEN)
+}
+
+/** The query of every list request so far, as "categoryId/page". */
+async function listRequests(demo: DemoControlFixture): Promise<string[]> {
+  const log = await demo.requests({ path: LIST_PATH })
+  return log.map((r) => {
+    const q = new URLSearchParams(r.query)
+    return `${q.get('categoryId')}/${q.get('page')}`
+  })
+}
+
+const listArea = (page: Page) => page.getByTestId('test-list')
+const cards = (page: Page) => listArea(page).locator('.test-card')
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+async function scrollToEnd(area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** A finger drag down the list with real touch events (the pull-to-refresh gesture). */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('the list area is not laid out')
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 200)
+  await cdp.detach()
+}
+
+/** Keeps every toast text the page shows, for toasts that the next screen replaces at once. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+async function storeGetter(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((getter) => {
+    const root = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $store: { getters: Record<string, unknown> } } } }
+    }
+    return root.__vue_app__.config.globalProperties.$store.getters[getter]
+  }, name)
+}
+
+test.describe('test list by category in a plain browser', () => {
+  test('should ask for category 0 before the categories and page through it when scrolled to its end', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('测试')
+    await expect(page.getByRole('tab')).toHaveText(['推荐', '情绪', '性格', '人际', '职业', '亲子', '婚恋'])
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
+    await expect(cards(page)).toHaveCount(10)
+
+    const order = (await demo.requests()).map((r) => r.path).filter((p) => p === LIST_PATH || p === '/app/test/category')
+    expect(order).toEqual([LIST_PATH, '/app/test/category'])
+    await page.screenshot({ path: `${SHOTS}/list-browser.png` })
+
+    // The badge shows only a count that is there and not 0.
+    await expect(card(page, '情绪状态自评').locator('.test-card__badge')).toHaveText('12860人已测')
+    await expect(card(page, '性格色彩测试').locator('.test-card__badge')).toHaveCount(0)
+    await expect(card(page, '睡眠质量小测').locator('.test-card__badge')).toHaveCount(0)
+
+    await expect(page.getByText('没有更多了')).toHaveCount(0)
+    await scrollToEnd(listArea(page))
+    await expect(cards(page)).toHaveCount(13)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    expect(await listRequests(demo)).toEqual(['0/1', '0/2'])
+
+    await scrollToEnd(listArea(page))
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/list-finished.png` })
+    expect(await listRequests(demo)).toEqual(['0/1', '0/2'])
+  })
+
+  test('should finish a short category at once and show an empty one as finished when its tab is tapped', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+
+    await page.getByRole('tab', { name: '情绪' }).click()
+    await expect(cards(page)).toHaveCount(4)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(page.getByRole('tab', { name: '情绪' })).toHaveAttribute('aria-selected', 'true')
+
+    await page.getByRole('tab', { name: '亲子' }).click()
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await listRequests(demo)).toEqual(['0/1', '1/1', '5/1'])
+    await page.screenshot({ path: `${SHOTS}/list-empty-category.png` })
+  })
+
+  test('should replace the list with page 1 when pulled down after two pages', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToEnd(listArea(page))
+    await expect(cards(page)).toHaveCount(13)
+
+    await listArea(page).evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page, listArea(page))
+    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+    expect(await listRequests(demo)).toEqual(['0/1', '0/2', '0/1'])
+    await expect(page.getByText('没有更多了')).toHaveCount(0)
+
+    await scrollToEnd(listArea(page))
+    await expect(cards(page)).toHaveCount(13)
+    expect(await listRequests(demo)).toEqual(['0/1', '0/2', '0/1', '0/2'])
+  })
+
+  test('should offer to load a failed page again and take it when the retry line is tapped', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+
+    await demo.override({ method: 'GET', path: LIST_PATH, status: 502, raw: 'bad gateway' })
+    await scrollToEnd(listArea(page))
+    await expect(toast(page, '网络错误')).toBeVisible()
+    const retry = page.getByRole('button', { name: '请求失败，点击重新加载' })
+    await expect(retry).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+    await page.screenshot({ path: `${SHOTS}/list-retry.png` })
+
+    await retry.click()
+    await expect(cards(page)).toHaveCount(13)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    expect(await listRequests(demo)).toEqual(['0/1', '0/2', '0/2'])
+  })
+
+  test('should toast the refusal and finish the list when a page is refused', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+
+    await demo.override({ method: 'GET', path: LIST_PATH, body: { code: 500, msg: '列表暂时无法加载' } })
+    await scrollToEnd(listArea(page))
+    await expect(toast(page, '列表暂时无法加载')).toBeVisible()
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+  })
+
+  test('should drop a late reply of a tab the user already left', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+
+    await demo.override({
+      method: 'GET',
+      path: LIST_PATH,
+      delayMs: 1200,
+      body: { code: 200, data: [{ id: 901, testName: '迟到的测试', testDesc: '不该出现' }], size: 10, pages: 1 },
+    })
+    await page.getByRole('tab', { name: '情绪' }).click()
+    await page.getByRole('tab', { name: '性格' }).click()
+    await expect(cards(page)).toHaveCount(7)
+    await page.waitForTimeout(1500)
+    await expect(cards(page)).toHaveCount(7)
+    await expect(page.getByText('迟到的测试')).toHaveCount(0)
+  })
+
+  test('should show an empty state when the categories are refused', async ({ page, demo }) => {
+    await demo.override({ method: 'GET', path: '/app/test/category', body: { code: 500, msg: '分类加载失败' } })
+    await page.goto(routeUrl('/testListPage'))
+    await expect(toast(page, '分类加载失败')).toBeVisible()
+    await expect(page.getByText('暂无测试')).toBeVisible()
+    await expect(page.getByRole('tab')).toHaveCount(0)
+  })
+})
+
+test.describe('test list inside the app', () => {
+  test.use({ env: 'app' })
+
+  test('should open the tapped test and come back to the same list and offset without a new request', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+    await listArea(page).evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
+    const before = (await demo.requests()).length
+
+    // The fourth card is in full view at this offset, so tapping it scrolls nothing.
+    await card(page, '压力指数测试').tap()
+    await expect(page).toHaveURL(/#\/testIntro\?testId=4$/)
+    expect(await storeGetter(page, 'testId')).toBe(4)
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/testListPage$/)
+    await expect(cards(page)).toHaveCount(10)
+    await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
+    const after = await demo.requests()
+    expect(after.slice(before).filter((r) => r.path === LIST_PATH || r.path === '/app/test/category')).toEqual([])
+  })
+
+  test('should close the page through the host when the back arrow is tapped', async ({ page, host }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+    await page.locator('.van-nav-bar__left').click()
+    const call = await host.waitForCall('setParam', { channel: 'NativePage' })
+    expect(JSON.parse(call.argument)).toEqual({ cmd: 'close' })
+  })
+})
+
+test.describe('test history', () => {
+  test.use({ env: 'app' })
+
+  const links = [
+    ['the picture', (row: Locator) => row.locator('.record-row__picture'), /#\/testIntro\?testId=2$/],
+    ['the name', (row: Locator) => row.getByRole('button', { name: '性格色彩测试' }), /#\/testIntro\?testId=2$/],
+    ['"去评价"', (row: Locator) => row.getByRole('button', { name: '去评价' }), /#\/commentResult\?testId=2$/],
+    ['"查看报告"', (row: Locator) => row.getByRole('button', { name: '查看报告' }), /#\/testDetailResult\?testId=2&resultId=102$/],
+  ] as const
+
+  for (const [name, target, address] of links) {
+    test(`should open the right screen when ${name} of an entry is tapped`, async ({ page, demo }) => {
+      await signIn(page)
+      await page.goto(routeUrl('/testRecord'))
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('测试记录')
+      const rows = page.getByTestId('record-row')
+      await expect(rows).toHaveCount(3)
+      const asked = await demo.requests({ path: '/app/test_core/test_record' })
+      expect(asked.map((r) => r.query)).toEqual([`token=${TOKEN}`])
+      if (name === 'the picture') await page.screenshot({ path: `${SHOTS}/history.png` })
+
+      await target(rows.nth(1)).click()
+      await expect(page).toHaveURL(address)
+    })
+  }
+
+  test('should show the empty state when the history cannot be read', async ({ page, demo }) => {
+    await demo.override({ method: 'GET', path: '/app/test_core/test_record', body: { code: 200, data: null } })
+    await signIn(page)
+    await page.goto(routeUrl('/testRecord'))
+    await expect(page.getByText('暂无测试记录')).toBeVisible()
+  })
+})
+
+test.describe('test comment in a plain browser', () => {
+  const field = (page: Page) => page.getByPlaceholder('说说你的测试心得，分享给想测的他们吧')
+  const counter = (page: Page) => page.getByTestId('word-num')
+  const stars = (page: Page, label: string) => page.locator('.rating-row').filter({ hasText: label }).getByRole('radio')
+
+  async function rate(page: Page, [easy, exact, advice]: readonly number[]): Promise<void> {
+    if (easy) await stars(page, '题目易懂性').nth(easy - 1).click()
+    if (exact) await stars(page, '结果精准性').nth(exact - 1).click()
+    if (advice) await stars(page, '建议实用性').nth(advice - 1).click()
+  }
+
+  test('should count only non-blank characters and refuse text beyond 300 characters', async ({ page }) => {
+    await page.goto(routeUrl('/commentResult?testId=12'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('评论结果')
+    await expect(page.getByText('剩余300字')).toBeVisible()
+
+    await field(page).pressSequentially('a b')
+    await expect(counter(page)).toHaveText('298')
+
+    await field(page).fill('字'.repeat(280) + ' '.repeat(20))
+    await expect(counter(page)).toHaveText('20')
+    await expect(toast(page, '您已超出字数限制')).toHaveCount(0)
+
+    await field(page).fill('字'.repeat(300))
+    await expect(counter(page)).toHaveText('0')
+    await expect(toast(page, '您已超出字数限制')).toBeVisible()
+    await field(page).press('End')
+    await field(page).pressSequentially('多')
+    await expect(field(page)).toHaveValue('字'.repeat(300))
+  })
+
+  const problems = [
+    ['nothing is typed', '', [5, 4, 3], '请输入评论内容'],
+    ['only blanks are typed', '   ', [5, 4, 3], '请输入评论内容'],
+    ['only two rows are rated', '题目清楚', [5, 4, 0], '请点亮星星评分哦~~~'],
+  ] as const
+
+  for (const [name, text, ratings, message] of problems) {
+    test(`should toast "${message}" and send nothing when ${name}`, async ({ page, demo }) => {
+      await signIn(page)
+      await page.goto(routeUrl('/commentResult?testId=12'))
+      if (text) await field(page).fill(text)
+      await rate(page, ratings)
+      await page.getByRole('button', { name: '发布' }).click()
+      await expect(toast(page, message)).toBeVisible()
+      expect(await demo.requests({ path: '/app/common_core/save_test_comment' })).toEqual([])
+    })
+  }
+
+  test('should post the comment once with its members in order and open the result when accepted', async ({ page, demo }) => {
+    await signIn(page)
+    await recordToasts(page)
+    await page.goto(routeUrl('/commentResult?testId=12'))
+    await field(page).fill(' 结果很准 ，建议实用 ')
+    await rate(page, [5, 4, 3])
+    const toggle = page.getByRole('switch', { name: '匿名' })
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('aria-checked', 'true')
+    await page.screenshot({ path: `${SHOTS}/comment-filled.png` })
+
+    await demo.override({ method: 'POST', path: '/app/common_core/save_test_comment', delayMs: 600, body: { code: 200, msg: '评论成功' } })
+    const publish = page.getByRole('button', { name: '发布' })
+    await publish.click()
+    await publish.click({ force: true })
+    await expect(page).toHaveURL(/#\/testDetailResult\?testId=12$/)
+    expect(await toastsSeen(page)).toContain('已收到您的评论~')
+
+    const sent = await demo.requests({ path: '/app/common_core/save_test_comment' })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].method).toBe('POST')
+    expect(sent[0].headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect([...new URLSearchParams(sent[0].body).entries()]).toEqual([
+      ['resourceId', '12'],
+      ['comment', ' 结果很准 ，建议实用 '],
+      ['token', TOKEN],
+      ['understandScore', '5'],
+      ['accuracyScore', '4'],
+      ['practicalScore', '3'],
+      ['anonymState', '1'],
+    ])
+  })
+
+  const failures = [
+    ['a reply with code 500', { body: { code: 500, msg: '评论失败，请稍后再试' } }, '评论失败，请稍后再试'],
+    ['an HTTP 500', { status: 500, raw: 'Internal Server Error' }, '网络错误'],
+  ] as const
+
+  for (const [name, reply, message] of failures) {
+    test(`should keep the text and stars when ${name} comes back`, async ({ page, demo }) => {
+      await signIn(page)
+      await page.goto(routeUrl('/commentResult?testId=12'))
+      await field(page).fill('想再测一次')
+      await rate(page, [2, 3, 4])
+      await demo.override({ method: 'POST', path: '/app/common_core/save_test_comment', ...reply })
+      await page.getByRole('button', { name: '发布' }).click()
+      await expect(toast(page, message)).toBeVisible()
+      await expect(page).toHaveURL(/#\/commentResult\?testId=12$/)
+      await expect(field(page)).toHaveValue('想再测一次')
+      await expect(stars(page, '题目易懂性').nth(1)).toHaveAttribute('aria-checked', 'true')
+      await expect(stars(page, '结果精准性').nth(2)).toHaveAttribute('aria-checked', 'true')
+      await expect(stars(page, '建议实用性').nth(3)).toHaveAttribute('aria-checked', 'true')
+      await expect(page.getByRole('button', { name: '发布' })).toBeEnabled()
+    })
+  }
+})
+
+test.describe('self-assessment result and notes inside the app', () => {
+  test.use({ env: 'app' })
+
+  test('should render the empty result card and show the saved picture in its overlay', async ({ page, host }) => {
+    await page.goto(routeUrl('/selveResult'))
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('测试')
+    const cardBox = page.getByTestId('selve-card')
+    await expect(cardBox).toContainText('测试结果：')
+    await page.screenshot({ path: `${SHOTS}/selve.png` })
+
+    await page.getByRole('button', { name: '保存结果' }).click()
+    const overlay = page.getByRole('dialog', { name: '保存结果' })
+    await expect(overlay).toBeVisible()
+    await expect(overlay.getByRole('img', { name: '测试结果图片' })).toHaveAttribute('src', /^data:image\/png;base64,/)
+    await expect(overlay).toContainText('测测你是否有孤独症？')
+    await expect(overlay).toContainText('长按识别二维码快来测测吧')
+    await expect(overlay).toContainText('长按图片保存')
+    await page.screenshot({ path: `${SHOTS}/selve-overlay.png` })
+
+    await overlay.getByRole('button', { name: '关闭' }).click()
+    await expect(overlay).toHaveCount(0)
+
+    await page.locator('.van-nav-bar__left').click()
+    const call = await host.waitForCall('setParam', { channel: 'NativePage' })
+    expect(JSON.parse(call.argument)).toEqual({ cmd: 'close' })
+  })
+
+  test('should show the four notes with an empty count and open the first question', async ({ page }) => {
+    await page.goto(routeUrl('/test_common/testNotes'))
+    await expect(page.getByTestId('notes-count')).toHaveText('0/')
+    await expect(page.getByText('感谢你对青穗禾溪心理信任，为了更好的使用本测试，请在测试前阅读以下须知：')).toBeVisible()
+    await expect(page.locator('.test-notes__note')).toHaveText([
+      '1.本测试共计12道题，平均测试1~2分钟；',
+      '2. 本测试将评估你的情绪状态，在完成测试过程中，请根据你过去一周的感受来进行选择；',
+      '3. 测试结果仅能反应你在过去一周的情绪状态， 建议两周后再测一次；',
+      '4. 本测验为免费测试，其结果仅供用户自评参考 不代表正式诊断',
+    ])
+    await page.screenshot({ path: `${SHOTS}/notes.png` })
+
+    await page.getByRole('button', { name: '开始第一题' }).click()
+    await expect(page).toHaveURL(/#\/test_common\/testQuestion$/)
+  })
+})
