@@ -183,6 +183,25 @@ test.describe('test list by category in a plain browser', () => {
     await expect(page.getByText('迟到的测试')).toHaveCount(0)
   })
 
+  test('should come back to the kept list at its offset when the browser goes back from a test', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+    await listArea(page).evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
+    const before = (await demo.requests()).length
+
+    await card(page, '压力指数测试').tap()
+    await expect(page).toHaveURL(/#\/testIntro\?testId=4$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/testListPage$/)
+    await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
+    // The list's own bar must not take the pop that brought the user back as a tap.
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/#\/testListPage$/)
+    const after = await demo.requests()
+    expect(after.slice(before).filter((r) => r.path === LIST_PATH || r.path === '/app/test/category')).toEqual([])
+  })
+
   test('should show an empty state when the categories are refused', async ({ page, demo }) => {
     await demo.override({ method: 'GET', path: '/app/test/category', body: { code: 500, msg: '分类加载失败' } })
     await page.goto(routeUrl('/testListPage'))
