@@ -15,7 +15,9 @@ export default tseslint.config(
   },
   {
     rules: {
+      // Screen names are fixed by the route table and the screen cache (camelCase on purpose).
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       'vue/no-v-html': 'error',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -121,6 +121,19 @@ test.describe('in a plain browser', () => {
     expect(page.url()).toMatch(/#\/testListPage$/)
   })
 
+  test('should come back to a cached screen from a later one without taking that back as its own', async ({ page }) => {
+    await page.goto(routeUrl('/testDetailResult?resultId=101&testId=1'))
+    await page.getByText('留下你的评价....').click()
+    await page.waitForURL(/#\/commentResult\?testId=1$/)
+    await expect(page.locator('.van-nav-bar')).toContainText('评论结果')
+    await page.goBack()
+    await page.waitForURL(/#\/testDetailResult\?resultId=101&testId=1$/)
+    await page.waitForTimeout(500)
+    // The result screen's own back would have sent the browser to the site's test list.
+    expect(page.url()).toMatch(/#\/testDetailResult\?resultId=101&testId=1$/)
+    await expect(page.getByText('保存结果')).toBeVisible()
+  })
+
   test('should keep a cached screen as it was and build others anew', async ({ page }) => {
     const mark = () =>
       page.evaluate(() => {
@@ -149,6 +162,8 @@ test.describe('in a plain browser', () => {
     await page.goto(routeUrl('/workDetails'))
     const overlay = page.locator('.loading-box')
     await expect(overlay).toBeVisible()
+    // The route's overlay shows the spinner without a caption.
+    await expect(overlay.locator('.van-loading__text')).toHaveCount(0)
     await page.clock.runFor(5000)
     await page.evaluate(() => (location.hash = '#/workReview'))
     await page.waitForURL(/#\/workReview$/)
