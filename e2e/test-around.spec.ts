@@ -80,7 +80,7 @@ test.describe('test list by category in a plain browser', () => {
     await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page)).toHaveCount(10)
 
-    const order = (await demo.requests()).map((r) => r.path).filter((p) => p === LIST_PATH || p === '/app/test/category')
+    const order = (await demo.requests()).filter((r) => r.scoped).map((r) => r.path).filter((p) => p === LIST_PATH || p === '/app/test/category')
     expect(order).toEqual([LIST_PATH, '/app/test/category'])
     await page.screenshot({ path: `${SHOTS}/list-browser.png` })
 
@@ -188,7 +188,7 @@ test.describe('test list by category in a plain browser', () => {
     await expect(cards(page)).toHaveCount(10)
     await listArea(page).evaluate((el) => el.scrollTo(0, 600))
     await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
-    const before = (await demo.requests()).length
+    const before = (await demo.requests()).filter((r) => r.scoped).length
 
     await card(page, '压力指数测试').tap()
     await expect(page).toHaveURL(/#\/testIntro\?testId=4$/)
@@ -198,7 +198,7 @@ test.describe('test list by category in a plain browser', () => {
     // The list's own bar must not take the pop that brought the user back as a tap.
     await page.waitForTimeout(500)
     await expect(page).toHaveURL(/#\/testListPage$/)
-    const after = await demo.requests()
+    const after = (await demo.requests()).filter((r) => r.scoped)
     expect(after.slice(before).filter((r) => r.path === LIST_PATH || r.path === '/app/test/category')).toEqual([])
   })
 
@@ -219,7 +219,7 @@ test.describe('test list inside the app', () => {
     await expect(cards(page)).toHaveCount(10)
     await listArea(page).evaluate((el) => el.scrollTo(0, 600))
     await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
-    const before = (await demo.requests()).length
+    const before = (await demo.requests()).filter((r) => r.scoped).length
 
     // The fourth card is in full view at this offset, so tapping it scrolls nothing.
     await card(page, '压力指数测试').tap()
@@ -230,7 +230,7 @@ test.describe('test list inside the app', () => {
     await expect(page).toHaveURL(/#\/testListPage$/)
     await expect(cards(page)).toHaveCount(10)
     await expect.poll(() => listArea(page).evaluate((el) => el.scrollTop)).toBe(600)
-    const after = await demo.requests()
+    const after = (await demo.requests()).filter((r) => r.scoped)
     expect(after.slice(before).filter((r) => r.path === LIST_PATH || r.path === '/app/test/category')).toEqual([])
   })
 
