@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import TvChartBase from './TvChartBase.vue'
-import TvRadar from './TvRadar.vue'
+import { TvRadar } from './charts'
 import type { ChartBuilder, ChartOption } from './options'
 
 // jsdom has no canvas: the library is replaced by a recorder of what the component asks of it.
