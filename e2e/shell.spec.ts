@@ -157,6 +157,17 @@ test.describe('in a plain browser', () => {
     await expect.poll(marked).toBe(0)
   })
 
+  test('should start a reload without the homework parameters of the session', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    await page.evaluate(() => {
+      sessionStorage.setItem('localWorkParams', '{"examId":1,"token":"t"}')
+      localStorage.setItem('packId', '9')
+    })
+    await page.reload()
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    expect(await page.evaluate(() => [sessionStorage.getItem('localWorkParams'), localStorage.getItem('packId')])).toEqual([null, '9'])
+  })
+
   test('should hide an overlay left on 8000 ms after the navigation and restart the wait on the next one', async ({ page }) => {
     await page.clock.install()
     await page.goto(routeUrl('/workDetails'))
