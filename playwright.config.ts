@@ -18,8 +18,10 @@ function chromiumPath(): string {
   return '/usr/bin/chromium'
 }
 
-const PORT = 4173
+/** Another port (E2E_PORT) gives a run of its own build and server beside a running one. */
+const PORT = Number(process.env.E2E_PORT ?? 4173)
 const BASE_URL = `http://127.0.0.1:${PORT}`
+const OUT_DIR = PORT === 4173 ? 'dist-e2e' : `dist-e2e-${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,7 +60,15 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite build --mode e2e --outDir ${OUT_DIR} && npx vite preview --mode e2e --outDir ${OUT_DIR} --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+    // Addresses of the demo service that depend on the port; the developer sign-in goes to
+    // "localhost", another origin than the page's 127.0.0.1 on purpose.
+    env: {
+      VITE_DEV_SERVICE_BASE: `http://localhost:${PORT}`,
+      VITE_WECHAT_AUTHORIZE_URL: `${BASE_URL}/demo-wechat/connect/oauth2/authorize`,
+      VITE_SITE_BASE: `${BASE_URL}/demo-site`,
+      VITE_TEST_SHARE_IMAGE: `${BASE_URL}/demo-assets/share.png`,
+    },
     url: `${BASE_URL}/index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

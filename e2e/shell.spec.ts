@@ -2,7 +2,7 @@ import { test, expect, routeUrl } from './fixtures'
 import { describeTest } from '../demo-service/fixtures'
 
 const APPID = 'wxdemo0000000000'
-const PAGE = 'http://127.0.0.1:4173/index.html'
+const PAGE = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/index.html`
 
 function presetToken(token: string) {
   return ({ page }: { page: import('@playwright/test').Page }) =>

@@ -104,7 +104,7 @@ test.describe('test introduction in the app', () => {
 
     const call = await host.waitForCall('setParam', { channel: 'NativePage' })
     expect(call.argument).toBe(
-      '{"cmd":"share","type":"share_qq","title":"性格色彩测试","img":"http://127.0.0.1:4173/demo-assets/share.png","content":"性格色彩测试：红、蓝、黄、绿，你是哪一种..."}',
+      `{"cmd":"share","type":"share_qq","title":"性格色彩测试","img":"http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/demo-assets/share.png","content":"性格色彩测试：红、蓝、黄、绿，你是哪一种..."}`,
     )
     await expect(page.getByText('res:ok')).toBeVisible()
     await expect(panel).toBeHidden()
