@@ -18,6 +18,11 @@ function origins(baseURL: string | undefined): { own: string; other: string } {
   return { own: own.origin, other: other.origin }
 }
 
+/** Every request the service saw from now on; sign-ins of earlier tests stay in the unscoped log. */
+async function requestsSince(demo: DemoControlFixture, since: number): Promise<RecordedRequest[]> {
+  return (await demo.requests()).filter((r) => r.at >= since)
+}
+
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 
 /** Developer sign-ins arrive from another origin and so are logged unscoped: count them from now on. */
@@ -34,6 +39,7 @@ test.describe('home tab', () => {
     await expect(home.locator('.section-head__text')).toHaveText(['公开课', '精选系统课', '精选测评', '精品课推荐'])
     await expect(home.locator('.section-head__lead')).toHaveText(['公开课', '精选系统', '精选测', '精选测推'])
     await expect(home.locator('.section-head__more')).toHaveText(Array(4).fill('更多'))
+    await expect(home.locator('.section-head__more img')).toHaveCount(4)
 
     await expect(home.locator('.live-card')).toHaveCount(2)
     await expect(home.locator('.live-card').first()).toContainText('3月15')
@@ -44,11 +50,14 @@ test.describe('home tab', () => {
     await expect(systemCards.first()).toContainText('人学习')
     await expect(systemCards.first()).toContainText('阶段5')
     await expect(systemCards.first().locator('s')).toHaveText(/^￥\d+/)
+    await expect(systemCards.first().locator('.price').first()).toHaveText(/^￥\d+/)
 
     const tests = home.locator('.test-card')
     await expect(tests).toHaveCount(3)
     await expect(tests.first().locator('.test-card__tag')).toHaveText('免费')
     await expect(tests.first()).toContainText('人已测')
+    const [text, picture] = await Promise.all([tests.first().locator('.test-card__body').boundingBox(), tests.first().locator('img').boundingBox()])
+    expect(text && picture && picture.x >= text.x + text.width).toBe(true)
 
     const recommended = home.locator('.home__section').nth(3).locator('.course-card')
     await expect(recommended).toHaveCount(4)
@@ -128,6 +137,93 @@ test.describe('home tab', () => {
     await expect.poll(() => storedToken(page)).not.toBe(first)
   })
 
+  test('should send no request when opened', async ({ page, demo }) => {
+    const since = Date.now() - 50
+    await page.goto(routeUrl('/'))
+    await expect(page.locator('.home .course-card').last()).toBeAttached()
+    await page.waitForTimeout(500)
+    expect(await requestsSince(demo, since)).toEqual([])
+  })
+
+  test('should turn the banner every 3000 ms when left alone', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    await expect(page.locator('.home__banner-dots .swiper-pagination-bullet')).toHaveCount(4)
+    // Records when the active dot moves, measured in the page so test latency does not count.
+    const turns = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const dots = document.querySelector('.home__banner-dots')
+          if (!dots) return resolve([])
+          const active = () => [...dots.children].findIndex((d) => d.classList.contains('swiper-pagination-bullet-active'))
+          const at: number[] = []
+          let last = active()
+          new MutationObserver(() => {
+            const now = active()
+            if (now === last) return
+            last = now
+            at.push(performance.now())
+            if (at.length === 3) resolve(at)
+          }).observe(dots, { subtree: true, attributes: true, attributeFilter: ['class'] })
+          setTimeout(() => resolve(at), 12000)
+        }),
+    )
+    expect(turns).toHaveLength(3)
+    for (const gap of [turns[1] - turns[0], turns[2] - turns[1]]) {
+      expect(gap).toBeGreaterThan(2800)
+      expect(gap).toBeLessThan(3600)
+    }
+  })
+
+  test('should keep the open-class carousel still and without dots when left alone', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const openClass = page.locator('.home__open-class')
+    await expect(openClass.locator('.live-card')).toHaveCount(2)
+    await expect(openClass.locator('.swiper-pagination, .swiper-pagination-bullet')).toHaveCount(0)
+    const offset = () => openClass.locator('.swiper-wrapper').evaluate((el) => getComputedStyle(el).transform)
+    const before = await offset()
+    await page.waitForTimeout(3600)
+    expect(await offset()).toBe(before)
+  })
+
+  test('should neither navigate nor send anything when "更多", a card or "预约" is tapped', async ({ page, demo }) => {
+    const since = Date.now() - 50
+    await page.goto(routeUrl('/'))
+    const home = page.locator('.home')
+    const targets = [
+      home.locator('.section-head__more').first(),
+      home.locator('.live-card').first(),
+      home.locator('.live-card__action').first(),
+      home.locator('.course-card').first(),
+      home.locator('.test-card').first(),
+      home.locator('.home__section').nth(3).locator('.section-head__more'),
+    ]
+    for (const target of targets) {
+      await target.scrollIntoViewIfNeeded()
+      await target.tap()
+    }
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).hash).toBe('#/')
+    expect(await requestsSince(demo, since)).toEqual([])
+  })
+
+  test('should keep sending the earlier token from the running client when a developer sign-in succeeds', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('token', 'current-token')
+      }
+    })
+    await page.goto(routeUrl('/'))
+    await page.locator('.home__entry').first().tap()
+    await expect.poll(() => storedToken(page)).toMatch(/^dev-token-/)
+
+    // Same page load: the next service call still carries the token the client started with.
+    await page.evaluate(() => (location.hash = '#/testIntro?testId=1'))
+    await expect.poll(async () => (await demo.requests({ path: '/app/test/test_desc' })).length).toBe(1)
+    const [description] = await demo.requests({ path: '/app/test/test_desc' })
+    expect(new URLSearchParams(description.query).get('token')).toBe('current-token')
+  })
+
   for (const [label, reply] of [
     ['the reply has code 500', { status: 200, body: { code: 500, msg: '用户名或密码错误' } }],
     ['the service fails with HTTP 500', { status: 500, body: { msg: 'server error' } }],
@@ -167,6 +263,63 @@ test.describe('points-rules page', () => {
     })
     expect(band).toEqual({ height: '9px', opacity: '0.5' })
   })
+
+  test('should state every rule with its points and limit in the order of the categories when opened', async ({ page }) => {
+    await page.goto('/pages/points-rules.html')
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width/)
+    const sections = page.locator('section')
+    await expect(sections.nth(0)).toContainText('禾溪心理')
+    await expect(sections.nth(0)).toContainText('兑换')
+    await expect(sections.nth(1).locator('.lead')).toContainText('禾溪心理')
+
+    const groups = sections.nth(1).locator('h3 + ol, h3 + ul')
+    await expect(groups).toHaveCount(5)
+    const rules = [
+      ['登录', [['首次登录', '签到', '10积分', '每日限1次'], ['连续登录7天', '第7天', '30积分'], ['连续登录30天', '第30天', '100积分']]],
+      ['课程评论', [['课程视频页', '评论', '10积分', '每日最多获得10积分']]],
+      ['内容分享', [['分享', '课程或直播', '30积分', '每日最多获得30积分']]],
+      ['学习课程', [['累计观看视频超过30分钟', '30积分', '每日最多获得30积分']]],
+      ['补全信息', [['首次完善个人资料', '10积分', '限1次'], ['首次设置头像', '10积分', '限1次'], ['首次绑定原学习平台账号', '20积分', '限1次']]],
+    ] as const
+    for (const [index, [label, lines]] of rules.entries()) {
+      await expect(sections.nth(1).locator('h3').nth(index)).toHaveText(label)
+      const items = groups.nth(index).locator('li')
+      await expect(items).toHaveCount(lines.length)
+      for (const [line, parts] of lines.entries()) {
+        for (const part of parts) await expect(items.nth(line)).toContainText(part)
+      }
+      await expect(items.first()).toHaveCSS('color', 'rgb(136, 136, 136)')
+    }
+
+    const validity = sections.nth(2)
+    await expect(validity).toContainText('自获得之日起至次年6月30日有效')
+    await expect(validity).toContainText('请在每年6月30日前使用您的积分，以免被清零')
+    await expect(validity.locator('p').last()).toHaveText('本规则的最终解释权归禾溪心理所有。')
+
+    // Thin light-grey rules between the first and second and the second and third sections.
+    for (const index of [1, 2]) {
+      await expect(sections.nth(index)).toHaveCSS('border-top-width', '1px')
+      await expect(sections.nth(index)).toHaveCSS('border-top-style', 'solid')
+    }
+    await expect(sections.nth(0)).toHaveCSS('border-top-style', 'none')
+  })
+
+  test('should show the same text when a signed-in user opens it', async ({ browser, page }) => {
+    await page.goto('/pages/points-rules.html')
+    const anonymous = await page.locator('main').innerText()
+    const other = await browser.newContext({ baseURL: new URL(page.url()).origin })
+    try {
+      await other.addInitScript(() => {
+        localStorage.setItem('token', 'someone')
+        localStorage.setItem('userInfo', JSON.stringify({ nickName: '某用户', studentId: 7 }))
+      })
+      const signedIn = await other.newPage()
+      await signedIn.goto('/pages/points-rules.html')
+      expect(await signedIn.locator('main').innerText()).toBe(anonymous)
+    } finally {
+      await other.close()
+    }
+  })
 })
 
 test.describe('PDF viewer page', () => {
@@ -199,6 +352,31 @@ test.describe('PDF viewer page', () => {
     await host.waitForCall('back')
     await page.waitForTimeout(300)
     expect(backCalls(host)).toHaveLength(1)
+  })
+
+  test('should call back once per tap when text or blank space of the loaded page is tapped', async ({ page, host }) => {
+    await serveHandout(page)
+    await page.goto(`${VIEWER}?file=${HANDOUT_PATH}`)
+    await opened(page)
+    const text = page.locator('#viewer .textLayer span').filter({ hasText: /\S/ }).first()
+    await expect(text).toBeVisible()
+    const box = await text.boundingBox()
+    if (!box) throw new Error('the text layer is not laid out')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await host.waitForCall('back')
+    // The margin above the first page holds nothing of the document.
+    await page.waitForTimeout(400)
+    await page.touchscreen.tap(187, 4)
+    await host.waitForCall('back', { count: 2 })
+    await page.waitForTimeout(300)
+    expect(backCalls(host)).toHaveLength(2)
+  })
+
+  test('should fit the device width and allow zoom from half to three times when opened', async ({ page }) => {
+    await page.goto(`${VIEWER}?file=${HANDOUT_PATH}`)
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    const entries = Object.fromEntries(viewport.split(',').map((pair) => pair.split('=').map((part) => part.trim())))
+    expect(entries).toMatchObject({ width: 'device-width', 'minimum-scale': '0.5', 'maximum-scale': '3' })
   })
 
   test('should do nothing on a tap while the document is still loading', async ({ page, host }) => {
