@@ -202,6 +202,53 @@ test.describe('test list by category in a plain browser', () => {
     expect(after.slice(before).filter((r) => r.path === LIST_PATH || r.path === '/app/test/category')).toEqual([])
   })
 
+  test('should size the tabs and pictures and slide the orange line when another tab is chosen', async ({ page }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+    const tabs = page.locator('.van-tab')
+    const look = () =>
+      tabs.evaluateAll((els) =>
+        els.map((el) => ({ width: el.getBoundingClientRect().width, font: parseFloat(getComputedStyle(el).fontSize) })),
+      )
+    const line = page.locator('.van-tabs__line')
+    const rem = 37.5
+
+    for (const tab of await look()) expect(tab.width).toBeCloseTo(375 * 0.175, 1)
+    const before = await look()
+    expect(before[0].font).toBeCloseTo(0.4 * rem, 1)
+    expect(before[1].font).toBeCloseTo(0.3476 * rem, 1)
+    await expect(line).toHaveCSS('background-color', 'rgb(255, 138, 61)')
+    const picture = await cards(page).first().locator('.test-card__picture').boundingBox()
+    expect(picture?.height).toBeCloseTo(3.7333 * rem, 0)
+    expect(picture?.width).toBeCloseTo(375 - 2 * 0.4 * rem, 0)
+
+    await page.getByRole('tab', { name: '情绪' }).click()
+    await expect(line).toHaveCSS('transition-duration', '0.5s')
+    await expect.poll(async () => (await look()).map((t) => t.font)).toEqual([before[1].font, before[0].font, ...before.slice(2).map((t) => t.font)])
+  })
+
+  test('should reload 300 ms after the pull and keep the entries when the refreshed page is empty', async ({ page, demo }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(cards(page)).toHaveCount(10)
+    await page.evaluate(() => {
+      const w = window as unknown as { __released: number }
+      document.addEventListener('touchend', () => (w.__released = Date.now()), { capture: true })
+    })
+
+    await demo.override({ method: 'GET', path: LIST_PATH, body: { code: 200, msg: '操作成功', data: [], size: 10, pages: 0 } })
+    await pullDown(page, listArea(page))
+    await expect(page.getByText('刷新成功')).toBeVisible()
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+
+    const released = await page.evaluate(() => (window as unknown as { __released: number }).__released)
+    const log = await demo.requests({ path: LIST_PATH })
+    expect(log).toHaveLength(2)
+    expect(log[1].at - released).toBeGreaterThanOrEqual(300)
+    expect(log[1].at - released).toBeLessThan(1000)
+    expect(await listRequests(demo)).toEqual(['0/1', '0/1'])
+  })
+
   test('should show an empty state when the categories are refused', async ({ page, demo }) => {
     await demo.override({ method: 'GET', path: '/app/test/category', body: { code: 500, msg: '分类加载失败' } })
     await page.goto(routeUrl('/testListPage'))
@@ -269,6 +316,22 @@ test.describe('test history', () => {
     })
   }
 
+  test('should draw each entry with its picture, corner tag and bold name when the history arrives', async ({ page }) => {
+    await signIn(page)
+    await page.goto(routeUrl('/testRecord'))
+    const row = page.getByTestId('record-row').first()
+    await expect(row).toBeVisible()
+    const rem = 37.5
+    const picture = await row.locator('.record-row__picture').boundingBox()
+    expect(picture?.width).toBeCloseTo(2.5867 * rem, 0)
+    expect(picture?.height).toBeCloseTo(2.48 * rem, 0)
+    const tag = await row.locator('.record-row__tag').boundingBox()
+    expect(tag?.width).toBeCloseTo(0.9067 * rem, 0)
+    expect((tag?.x ?? 0) + (tag?.width ?? 0)).toBeCloseTo((picture?.x ?? 0) + (picture?.width ?? 0), 0)
+    expect(tag?.y).toBeCloseTo(picture?.y ?? 0, 0)
+    await expect(row.locator('.record-row__name')).toHaveCSS('font-weight', '700')
+  })
+
   test('should show the empty state when the history cannot be read', async ({ page, demo }) => {
     await demo.override({ method: 'GET', path: '/app/test_core/test_record', body: { code: 200, data: null } })
     await signIn(page)
@@ -306,6 +369,22 @@ test.describe('test comment in a plain browser', () => {
     await field(page).press('End')
     await field(page).pressSequentially('多')
     await expect(field(page)).toHaveValue('字'.repeat(300))
+  })
+
+  test('should size the field, the switch and the gap above "发布" and grow the field with the text', async ({ page }) => {
+    await page.goto(routeUrl('/commentResult?testId=12'))
+    const rem = 37.5
+    const height = async () => (await field(page).boundingBox())?.height ?? 0
+    expect(await height()).toBeCloseTo(4.6667 * rem, 0)
+    const toggle = await page.getByRole('switch', { name: '匿名' }).boundingBox()
+    expect(toggle?.width).toBeCloseTo(1.3333 * rem, 0)
+    expect(toggle?.height).toBeCloseTo(0.5867 * rem, 0)
+    const ratings = await page.locator('.comment-result__ratings').boundingBox()
+    const publish = await page.getByRole('button', { name: '发布' }).boundingBox()
+    expect((publish?.y ?? 0) - ((ratings?.y ?? 0) + (ratings?.height ?? 0))).toBeCloseTo(2.96 * rem, 0)
+
+    await field(page).fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join('\n'))
+    await expect.poll(height).toBeGreaterThan(4.6667 * rem + 20)
   })
 
   const problems = [
@@ -427,3 +506,123 @@ test.describe('self-assessment result and notes inside the app', () => {
     await expect(page).toHaveURL(/#\/test_common\/testQuestion$/)
   })
 })
+
+test.describe('self-assessment result layout inside the app', () => {
+  test.use({ env: 'app' })
+  const rem = 37.5
+
+  test('should cover the screen below 0.53 rem and the bar with the overlay when the picture is shown', async ({ page }) => {
+    await page.goto(routeUrl('/selveResult'))
+    await page.getByRole('button', { name: '保存结果' }).click()
+    const overlay = page.getByRole('dialog', { name: '保存结果' })
+    await expect(overlay.getByRole('img', { name: '测试结果图片' })).toHaveAttribute('src', /^data:image\/png/)
+
+    const area = await overlay.boundingBox()
+    expect(area?.y).toBeCloseTo(0.53 * rem, 0)
+    expect((area?.y ?? 0) + (area?.height ?? 0)).toBeCloseTo(667, 0)
+    expect(area?.width).toBeCloseTo(375, 0)
+    await expect(overlay).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
+    // A tap on the bar under the overlay lands on the overlay.
+    expect(await page.evaluate(() => document.elementFromPoint(187, 30)?.closest('[role="dialog"]') !== null)).toBe(true)
+
+    const box = await overlay.locator('.selve-overlay__box').boundingBox()
+    expect(box?.width).toBeCloseTo(375 * 0.8, 0)
+    expect(box?.x).toBeCloseTo(375 * 0.1, 0)
+    const picture = await overlay.getByRole('img', { name: '测试结果图片' }).boundingBox()
+    expect(picture?.width).toBeCloseTo(box?.width ?? 0, 0)
+    const qr = await overlay.locator('.selve-overlay__qr').boundingBox()
+    expect(qr?.width).toBeCloseTo(1.57 * rem, 0)
+    expect(qr?.height).toBeCloseTo(1.57 * rem, 0)
+    const close = await overlay.getByRole('button', { name: '关闭' }).boundingBox()
+    // The close button sits on the box's top right corner: the corner lies inside the button.
+    const corner = { x: (box?.x ?? 0) + (box?.width ?? 0), y: box?.y ?? 0 }
+    expect(corner.x).toBeGreaterThan(close?.x ?? Infinity)
+    expect(corner.x).toBeLessThan((close?.x ?? 0) + (close?.width ?? 0))
+    expect(corner.y).toBeGreaterThan(close?.y ?? Infinity)
+    expect(corner.y).toBeLessThan((close?.y ?? 0) + (close?.height ?? 0))
+    await expect(overlay.getByText('长按图片保存')).toHaveCSS('color', 'rgb(255, 255, 255)')
+  })
+
+  test('should scroll a long result text inside the card and keep the card height when the store holds one', async ({ page }) => {
+    await page.goto(routeUrl('/selveResult'))
+    await expect(page.getByTestId('selve-card')).toBeVisible()
+    await page.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $store: { commit(type: string, payload: unknown): void } } } }
+      }
+      const text = Array.from({ length: 30 }, (_, i) => `<p>第${i + 1}段：多和朋友聊聊。</p>`).join('')
+      root.__vue_app__.config.globalProperties.$store.commit('setSeleveResult', { testTitle: '轻度孤独感', testDesc: text })
+    })
+    const card = page.getByTestId('selve-card')
+    await expect(card.locator('.selve-card__title')).toHaveText('测试结果：轻度孤独感')
+    await expect(card.locator('.selve-card__title b')).toHaveCSS('font-weight', '700')
+    await expect(card).toContainText('第30段')
+
+    const cardBox = await card.boundingBox()
+    expect(cardBox?.height).toBeCloseTo((4.8 + 7) * rem, 0)
+    const content = card.locator('.selve-card__content')
+    const sizes = await content.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }))
+    // clientHeight is a whole number of pixels.
+    expect(Math.abs(sizes.client - 7 * rem)).toBeLessThanOrEqual(1)
+    expect(sizes.scroll).toBeGreaterThan(sizes.client)
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await page.screenshot({ path: `${SHOTS}/selve-long.png` })
+  })
+
+  test('should draw the notes card with its orange count and an empty progress bar when opened', async ({ page }) => {
+    await page.goto(routeUrl('/test_common/testNotes'))
+    const count = page.getByTestId('notes-count')
+    await expect(count).toHaveText('0/')
+    const current = count.locator('.test-notes__current')
+    await expect(current).toHaveCSS('color', 'rgb(242, 130, 106)')
+    const sizes = await count.evaluate((el) => ({
+      whole: parseFloat(getComputedStyle(el).fontSize),
+      current: parseFloat(getComputedStyle(el.querySelector('.test-notes__current') as Element).fontSize),
+    }))
+    expect(sizes.current).toBeGreaterThan(sizes.whole)
+    const portion = page.locator('.van-progress__portion')
+    await expect(portion).toHaveCSS('background-color', 'rgb(242, 130, 106)')
+    expect((await portion.boundingBox())?.width ?? 0).toBe(0)
+    await expect(page.locator('.van-progress__pivot')).toHaveCount(0)
+    expect((await page.locator('.test-notes__card').boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(14 * rem - 0.5)
+    expect((await page.locator('.test-notes__box').boundingBox())?.height).toBeCloseTo(6.5 * rem, 0)
+    await expect(page.getByRole('button', { name: '开始第一题' })).toBeVisible()
+  })
+})
+
+/** Which screens show a navigation bar in which host, and with which title. */
+const BARS = [
+  ['the test list', '/testListPage', 'wechat', null],
+  ['the test history', '/testRecord', 'android', null],
+  ['the test history', '/testRecord', 'iphone', null],
+  ['the comment screen', '/commentResult?testId=12', 'app', '评论结果'],
+  ['the comment screen', '/commentResult?testId=12', 'wechat', null],
+  ['the self-assessment result', '/selveResult', 'android', '测试'],
+  ['the self-assessment result', '/selveResult', 'wechat', '测试'],
+] as const
+
+for (const [screen, route, env, title] of BARS) {
+  test.describe(`${screen} in ${env}`, () => {
+    test.use({ env })
+
+    test(`should ${title ? `show the bar "${title}"` : 'show no bar'} when opened`, async ({ page, context }) => {
+      await context.addInitScript((token) => {
+        localStorage.setItem('token', token)
+        localStorage.setItem('userInfo', JSON.stringify({ studentId: 1 }))
+      }, TOKEN)
+      await page.goto(routeUrl(route))
+      await expect(page).toHaveURL(new RegExp(`#${route.replace(/[?]/g, '\\?')}$`))
+      // Wait for the screen's own content, so an absent bar is not merely not yet drawn.
+      const content = {
+        '/testListPage': () => cards(page).first(),
+        '/testRecord': () => page.getByTestId('record-row').first(),
+        '/commentResult?testId=12': () => page.getByPlaceholder('说说你的测试心得，分享给想测的他们吧'),
+        '/selveResult': () => page.getByTestId('selve-card'),
+      }[route]
+      await expect(content()).toBeVisible()
+      if (title) await expect(page.locator('.van-nav-bar__title')).toHaveText(title)
+      else await expect(page.locator('.van-nav-bar')).toHaveCount(0)
+    })
+  })
+}

@@ -21,7 +21,7 @@ describe('applyPage', () => {
   it.each([
     ['page 1 replaces and a full page is not the last', 1, ok(rows(7, 8, 9)), [7, 8, 9], false],
     ['page 1 that is short is the last', 1, ok(rows(7)), [7], true],
-    ['page 1 that is empty empties the list', 1, ok([]), [], true],
+    ['page 1 that is empty keeps the shown entries', 1, ok([]), [1, 2, 3], true],
     ['a later full page appends', 2, ok(rows(4, 5, 6)), [1, 2, 3, 4, 5, 6], false],
     ['a later short page appends and is the last', 2, ok(rows(4)), [1, 2, 3, 4], true],
     ['a later empty page keeps the shown entries', 2, ok([], { pages: 1 }), [1, 2, 3], true],

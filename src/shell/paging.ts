@@ -30,10 +30,11 @@ function positive(value: unknown): number | undefined {
  * Applies one page reply to the entries shown.
  *
  * Page 1, or a non-empty reply reporting a single page, replaces the list; later pages
- * append. An empty page or one shorter than `size` is the last. An empty page after page 1
- * keeps what is shown, so a category of exactly `size` entries does not blank itself when the
- * next page comes back empty. A refused reply finishes the list with its `msg`; a rejected
- * request leaves the list as it was, in its error state.
+ * append. An empty page or one shorter than `size` is the last. An empty page keeps what is
+ * shown, whichever page it answers: a category of exactly `size` entries does not blank itself
+ * when the next page comes back empty, and a refresh that finds nothing leaves the entries in
+ * place (a fresh selection starts from an emptied list anyway). A refused reply finishes the
+ * list with its `msg`; a rejected request leaves the list as it was, in its error state.
  */
 export function applyPage<T>(
   shown: readonly T[],
@@ -52,7 +53,7 @@ export function applyPage<T>(
   // A `data` that is not a list is read as an empty page.
   const raw: unknown[] = Array.isArray(reply.data) ? reply.data : []
   if (raw.length === 0) {
-    return { items: page === 1 ? [] : [...shown], finished: true, error: false, toast: '' }
+    return { items: [...shown], finished: true, error: false, toast: '' }
   }
   const entries = raw.filter(isItem)
   const size = positive(reply.size)
