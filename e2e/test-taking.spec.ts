@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl } from './fixtures'
 
 const SHOTS = '/tmp/test-taking-shots'
@@ -40,6 +40,25 @@ function formFields(body: string): [string, string][] {
   return [...new URLSearchParams(body).entries()]
 }
 
+/** Computed style properties of the first element a locator finds (of its pseudo-element when named). */
+async function styleOf(locator: Locator, names: string[], pseudo?: string): Promise<Record<string, string>> {
+  return locator.first().evaluate(
+    (el, { names: wanted, pseudo: part }) => {
+      const css = getComputedStyle(el, part)
+      return Object.fromEntries(wanted.map((n) => [n, css.getPropertyValue(n)]))
+    },
+    { names, pseudo },
+  )
+}
+
+/** Rendered width of an element, rounded to whole pixels. */
+async function widthOf(locator: Locator): Promise<number> {
+  return Math.round((await locator.first().boundingBox())?.width ?? -1)
+}
+
+const ORANGE = 'rgb(254, 138, 61)'
+const GREY = 'rgb(200, 200, 200)'
+
 test.describe('test introduction in a plain browser', () => {
   test('shows the description fetched once with the exact query, sanitised, and opens the answering screen', async ({ page, demo }) => {
     await signIn(page)
@@ -75,6 +94,44 @@ test.describe('test introduction in a plain browser', () => {
     await expect(page.getByText('暂无测试信息')).toBeVisible()
     await expect(page.getByRole('button', { name: '开始测试' })).toHaveCount(0)
     expect(await demo.requests({ path: '/app/test/test_desc' })).toEqual([])
+  })
+
+  test('should go back to the page it was opened from when the back arrow is tapped', async ({ page }) => {
+    await page.goto(routeUrl('/testListPage'))
+    await expect(page).toHaveURL(/#\/testListPage$/)
+    await page.evaluate(() => {
+      location.hash = '#/testIntro?testId=1'
+    })
+    await expect(page.getByRole('heading', { name: '情绪状态自评' })).toBeVisible()
+    await page.locator('.navbar').getByAltText('返回').click()
+    await expect(page).toHaveURL(/#\/testListPage$/)
+  })
+
+  test('should stretch a small picture and wrap long text across the column when the description holds them', async ({ page, demo }) => {
+    const word = 'Supercalifragilisticexpialidocious'.repeat(3)
+    await demo.override({
+      method: 'GET',
+      path: '/app/test/test_desc',
+      body: {
+        code: 200,
+        data: {
+          id: 1,
+          testName: '小图测试',
+          testCount: 5,
+          questionCount: 3,
+          testDetailed: `<p><img src="/demo-assets/avatar-1.png" alt="小图"></p><p>${word}</p><pre>${word}</pre>`,
+          testDetails: '',
+        },
+      },
+    })
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    const desc = page.locator('.test-intro__desc')
+    const picture = desc.getByRole('img', { name: '小图' })
+    await expect(picture).toBeVisible()
+    // The picture is 96 px of its own; it takes the column's width.
+    expect(await widthOf(picture)).toBe(await widthOf(desc))
+    expect(await desc.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/intro-small-picture.png` })
   })
 })
 
@@ -237,6 +294,89 @@ test.describe('answering a test', () => {
     await expect(page.getByRole('heading', { name: '性格色彩测试' })).toBeVisible()
   })
 
+  test('should draw the card parts and the neighbours as laid out when a question is shown', async ({ page }) => {
+    await page.goto(routeUrl('/test_common/testQuestion?testId=2'))
+    const card = current(page).locator('.test-question__card')
+    await expect(card.getByText('请根据你的实际情况，选择最适合的选项')).toBeVisible()
+    await expect(card.locator('.test-question__count')).toHaveText('1/5')
+
+    // 14 rem and 8.4 rem at 37.5 px a rem.
+    expect(Number.parseFloat((await styleOf(card, ['min-height']))['min-height'])).toBeCloseTo(525, 0)
+    const options = card.locator('.test-question__options')
+    expect(Number.parseFloat((await styleOf(options, ['height'])).height)).toBeCloseTo(315, 0)
+    expect((await styleOf(options, ['overflow-y']))['overflow-y']).toBe('auto')
+    expect((await styleOf(card.getByText('请根据你的实际情况，选择最适合的选项'), ['font-weight']))['font-weight']).toBe('700')
+
+    const number = await styleOf(card.locator('.test-question__current'), ['color', 'font-size'])
+    const rest = await styleOf(card.locator('.test-question__count'), ['font-size'])
+    expect(number.color).toBe(ORANGE)
+    expect(Number.parseFloat(number['font-size'])).toBeGreaterThan(Number.parseFloat(rest['font-size']))
+
+    const bar = card.locator('.van-progress')
+    const fill = bar.locator('.van-progress__portion')
+    await expect(bar.locator('.van-progress__pivot')).toHaveCount(0)
+    expect(await styleOf(fill, ['background-color', 'transition-duration'])).toEqual({
+      'background-color': 'rgb(242, 130, 106)',
+      'transition-duration': '0.5s',
+    })
+    const share = async () => Math.round(((await widthOf(fill)) / (await widthOf(bar))) * 100)
+    await expect.poll(share).toBe(20)
+
+    // Only the slide in front is full size; its neighbour is scaled to 90 % over 0.2 s.
+    expect(await styleOf(current(page).locator('.test-question__slide-body'), ['transform'])).toEqual({ transform: 'matrix(1, 0, 0, 1, 0, 0)' })
+    expect(await styleOf(page.locator('.swiper-slide-next .test-question__slide-body'), ['transform', 'transition-duration'])).toEqual({
+      transform: 'matrix(0.9, 0, 0, 0.9, 0, 0)',
+      'transition-duration': '0.2s',
+    })
+
+    expect((await styleOf(current(page).getByRole('button', { name: '上一题' }), ['background-color']))['background-color']).toBe(GREY)
+    await choose(page, '组织者')
+    await expect(current(page).locator('.test-question__count')).toHaveText('2/5')
+    await expect.poll(share).toBe(40)
+    expect((await styleOf(current(page).getByRole('button', { name: '上一题' }), ['background-color']))['background-color']).toBe(ORANGE)
+  })
+
+  test('should ring the answer of the shown number and fill each slide its own answer when questions are answered', async ({ page }) => {
+    await page.goto(routeUrl('/test_common/testQuestion?testId=1'))
+    await choose(page, '有时')
+    await choose(page, '难受一阵子')
+    await expect(current(page).getByText('3/3')).toBeVisible()
+
+    const ringed = (slide: Locator) => slide.locator('.test-question__option.is-ringed')
+    const filled = (slide: Locator) => slide.locator('.test-question__option.is-chosen')
+    // The slide behind keeps its filled dot, but the ring follows the number shown.
+    const before = page.locator('.swiper-slide-prev')
+    await expect(filled(before)).toHaveText('难受一阵子')
+    await expect(ringed(before)).toHaveCount(0)
+    await expect(ringed(current(page))).toHaveCount(0)
+    await expect(filled(current(page))).toHaveCount(0)
+    const plain = await styleOf(current(page).locator('.test-question__marker'), ['border-top-color'])
+
+    await tapBack(page)
+    await expect(current(page).getByText('2/3')).toBeVisible()
+    await expect(ringed(current(page))).toHaveText('难受一阵子')
+    await expect(filled(current(page))).toHaveText('难受一阵子')
+    const marker = ringed(current(page)).locator('.test-question__marker')
+    expect((await styleOf(marker, ['border-top-color']))['border-top-color']).toBe(ORANGE)
+    expect(plain['border-top-color']).not.toBe(ORANGE)
+    expect(await styleOf(marker, ['content', 'background-color'], '::after')).toEqual({ content: '""', 'background-color': ORANGE })
+  })
+
+  test('should show the empty state and no message when the start is refused or fails', async ({ page, demo }) => {
+    for (const reply of [
+      { body: { code: 403, msg: '无权作答' }, text: '无权作答' },
+      { status: 500, raw: 'Internal Server Error', text: '网络错误' },
+    ]) {
+      const { text, ...override } = reply
+      await page.goto('about:blank')
+      await demo.override({ method: 'POST', path: '/app/test_core/start', ...override })
+      await page.goto(routeUrl('/test_common/testQuestion?testId=1'))
+      await expect(page.getByText('暂无题目')).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(page.getByText(text)).toHaveCount(0)
+    }
+  })
+
   test('shows an empty state when the service has no questions for the test', async ({ page, demo }) => {
     await demo.override({ method: 'POST', path: '/app/test_core/start', body: { code: 200, data: null } })
     await page.goto(routeUrl('/test_common/testQuestion?testId=1'))
@@ -262,5 +402,32 @@ test.describe('answering in the app', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/testIntro\?testId=3$/)
     await expect(page.getByRole('heading', { name: '睡眠质量小测' })).toBeVisible()
+  })
+})
+
+test.describe('taking a test in WeChat', () => {
+  test.use({ env: 'wechat' })
+
+  test('should show the stored description and answer without the frame bar when opened in WeChat', async ({ page, demo }) => {
+    await signIn(page)
+    await page.goto(routeUrl('/testIntro?testId=2'))
+    await expect(page.getByRole('heading', { name: '性格色彩测试' })).toBeVisible()
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('性格色彩测试')
+    // The guard fetched the description before the screen was made; the screen asks nothing more.
+    await page.waitForTimeout(300)
+    expect(await demo.requests({ path: '/app/test/test_desc' })).toHaveLength(1)
+
+    await page.getByRole('button', { name: '开始测试' }).click()
+    await expect(current(page).getByText('1/5')).toBeVisible()
+    // WeChat draws its own title bar.
+    await expect(page.locator('.test-common__bar')).toHaveCount(0)
+    await choose(page, '组织者')
+    await page.screenshot({ path: `${SHOTS}/question-wechat.png` })
+
+    // The browser's back leaves the answers without the exit dialog.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/testIntro\?testId=2$/)
+    await expect(page.getByText('你确定要退出答题吗?')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: '性格色彩测试' })).toBeVisible()
   })
 })
