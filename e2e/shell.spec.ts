@@ -184,3 +184,26 @@ test.describe('in a plain browser', () => {
     await expect(overlay).toBeHidden()
   })
 })
+
+test.describe('loading overlay', () => {
+  test('should let a tap outside its centred box reach the screen below when it is shown', async ({ page }) => {
+    await page.goto(routeUrl('/workDetails'))
+    const overlay = page.locator('.loading-box')
+    await expect(overlay).toBeVisible()
+    const box = await overlay.boundingBox()
+    // 3.52rem by 2.9067rem at 37.5px a rem, in the middle of the 375x667 viewport.
+    expect(box?.width).toBeCloseTo(132, 0)
+    expect(box?.height).toBeCloseTo(109, 0)
+    expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(187.5, 0)
+    expect((box?.y ?? 0) + (box?.height ?? 0) / 2).toBeCloseTo(333.5, 0)
+    await page.evaluate(() => {
+      document.addEventListener('click', (e) => {
+        const target = e.target instanceof Element ? e.target : null
+        document.body.dataset.tapped = target?.closest('.loading-box') ? 'overlay' : 'screen'
+      })
+    })
+    await page.touchscreen.tap(20, 600)
+    await expect.poll(() => page.evaluate(() => document.body.dataset.tapped)).toBe('screen')
+    await expect(overlay).toBeVisible()
+  })
+})

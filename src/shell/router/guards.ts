@@ -13,9 +13,14 @@ function clearOverlayTimer(): void {
   overlayTimer = undefined
 }
 
-/** Copies the route's title and flags into the navigation bar's data. */
+/**
+ * Copies the route's title and flags into the navigation bar's data. A navigation that did
+ * not complete (cancelled by a later one while the WeChat steps waited, or a repeat of the
+ * current address) leaves the data of the screen that is shown.
+ */
 export function installHeaderGuard(router: Router): void {
-  router.afterEach((to) => {
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
     const header = getters().header
     header.title = to.meta.title
     header.rightOptions = to.meta.rightOptions
@@ -25,7 +30,9 @@ export function installHeaderGuard(router: Router): void {
 
 /** Hides an overlay left on 8000 ms after a navigation; the next navigation cancels it. */
 export function installOverlayTimer(router: Router): void {
-  router.afterEach(() => {
+  router.afterEach((_to, _from, failure) => {
+    // Only a completed navigation arms the timer; a late failure must not restart the wait.
+    if (failure) return
     clearOverlayTimer()
     overlayTimer = setTimeout(() => {
       overlayTimer = undefined
