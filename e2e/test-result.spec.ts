@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page, Request } from '@playwright/test'
 import { test, expect, routeUrl } from './fixtures'
 
 /*
@@ -37,6 +37,23 @@ async function restingScrollTop(page: Page): Promise<number> {
     if (now === last) return now
     last = now
   }
+}
+
+/** Answers the one question of the sleep test and submits it. */
+async function answerSleepTest(page: Page): Promise<void> {
+  await page.goto(routeUrl('/test_common/testQuestion?testId=3'))
+  const slide = page.locator('.swiper-slide-active')
+  await slide.getByRole('radio', { name: '半小时以内' }).click()
+  await expect(page.locator('.swiper')).toHaveAttribute('aria-busy', 'false')
+  await slide.getByRole('button', { name: '提交' }).click()
+}
+
+/** A signed-in user: the token is on the device before the client starts. */
+async function signIn(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((value) => {
+    localStorage.setItem('token', value)
+    localStorage.setItem('userInfo', JSON.stringify({ studentId: 1 }))
+  }, token)
 }
 
 /** The link inside a QR picture request, decoded from its Base64 text. */
@@ -138,6 +155,16 @@ test.describe('in a mobile browser', () => {
     const naturalWidth = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)
     expect(naturalWidth).toBe(Math.round(posterWidth * 5))
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/)
+    // The poster's rounded corner stays see-through: the renderer paints no background.
+    const cornerAlpha = await picture.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')
+      context?.drawImage(img, 0, 0)
+      return context ? context.getImageData(1, 1, 1, 1).data[3] : -1
+    })
+    expect(cornerAlpha).toBe(0)
     await expect(page.getByText('长按图片保存哦~')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('result-overlay.png') })
 
@@ -182,6 +209,116 @@ test.describe('in a mobile browser', () => {
   })
 })
 
+test.describe('in a mobile browser, arriving from other screens', () => {
+  test('should load the result on arrival and once more 300 ms later when the user has just answered', async ({ page, demo, baseURL }) => {
+    const asked: Request[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/app/test/test_result?')) asked.push(request)
+    })
+    await answerSleepTest(page)
+    await expect(page).toHaveURL(/#\/testDetailResult\?resultId=103&testId=3$/)
+
+    await expect(chartSection(page).getByRole('heading', { name: '睡眠各阶段' })).toBeVisible()
+    await expect.poll(() => asked.length).toBe(2)
+    // Measured by the browser; a millisecond of rounding aside, the reload waits its 300 ms.
+    await Promise.all(asked.map((request) => request.response()))
+    const [first, second] = asked.map((request) => request.timing().startTime)
+    expect(second - first).toBeGreaterThanOrEqual(299)
+    const loads = await demo.requests({ path: '/app/test/test_result' })
+    expect(loads.map((r) => new URLSearchParams(r.query).get('resultId'))).toEqual(['103', '103'])
+
+    // The second record replaces the first: one chart, one set of sections, the poster of this test.
+    await expect(chartSection(page).locator('canvas')).toHaveCount(1)
+    await expect(page.getByRole('heading', { name: '睡眠评价' })).toHaveCount(1)
+    await expect(page.locator('.poster__qr-img')).toHaveAttribute('src', /^data:image\/png/)
+    const qr = await demo.requests({ path: '/app/common/qr_code' })
+    expect(qrLink(qr[qr.length - 1].query)).toBe(`${baseURL}/web/index.html#/testIntro?testId=3&size=75`)
+    await page.waitForTimeout(400)
+    expect(await demo.requests({ path: '/app/test/test_result' })).toHaveLength(2)
+  })
+
+  test('should clear the old result at once and show the chosen one 300 ms later when 查看报告 is tapped in the history', async ({ page, context, demo, baseURL }) => {
+    await signIn(context, 'history-token')
+    await page.goto(resultUrl(101, 1))
+    await expect(page.getByRole('heading', { name: '总体评价' })).toBeVisible()
+
+    await page.getByTestId('user-box').click()
+    await expect(page).toHaveURL(/#\/testRecord$/)
+    const rows = page.getByTestId('record-row')
+    await expect(rows).toHaveCount(3)
+
+    // The new record is held back so the moment between the two records can be seen.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route((url) => url.pathname === '/app/test/test_result', async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest((request) => request.url().includes('/app/test/test_result?'))
+    const tapped = Date.now()
+    await rows.nth(1).getByRole('button', { name: '查看报告' }).click()
+    await expect(page).toHaveURL(/#\/testDetailResult\?testId=2&resultId=102$/)
+    await expect(page.locator('.result-section')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '保存结果' })).toHaveCount(0)
+    await asked
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(300)
+    release()
+
+    await expect(page.getByRole('heading', { name: '你的主色调' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '总体评价' })).toHaveCount(0)
+    await expect(chartSection(page).getByRole('heading', { name: '四色得分' })).toBeVisible()
+    const loads = await demo.requests({ path: '/app/test/test_result' })
+    expect(loads.map((r) => [new URLSearchParams(r.query).get('resultId'), new URLSearchParams(r.query).get('token')])).toEqual([
+      ['101', 'history-token'],
+      ['102', 'history-token'],
+    ])
+    await expect(page.locator('.poster__qr-img')).toHaveAttribute('src', /^data:image\/png/)
+    const qr = await demo.requests({ path: '/app/common/qr_code' })
+    expect(qrLink(qr[qr.length - 1].query)).toBe(`${baseURL}/web/index.html#/testIntro?testId=2&size=75`)
+  })
+})
+
+test.describe('in a mobile browser, when the poster cannot be made whole', () => {
+  for (const [what, path, qrShown] of [
+    ['the QR picture', '/app/common/qr_code', false],
+    ['the avatar', '/demo-assets/avatar-1.png', true],
+  ] as const) {
+    test(`should keep the default avatar on the poster and still save it when ${what} fails to load`, async ({ page }) => {
+      await page.route((url) => url.pathname === path, (route) => route.abort())
+      const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === path)
+      await page.goto(resultUrl(101, 1))
+      await expect(page.getByRole('heading', { name: '总体评价' })).toBeVisible()
+      await failed
+      // Time for a chain that wrongly went on to convert the next picture.
+      await page.waitForTimeout(500)
+
+      await expect(page.locator('.poster__qr-img')).toHaveCount(qrShown ? 1 : 0)
+      await expect(page.locator('.poster__avatar')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+      await page.getByRole('button', { name: '保存结果' }).click()
+      await expect(page.getByTestId('poster-picture')).toBeVisible()
+    })
+  }
+
+  test('should fetch the renderer only on 保存结果 and toast its error, opening no overlay, when the poster cannot be rendered', async ({ page }) => {
+    let fetched = false
+    await page.route('**/assets/html2canvas-pro*.js', (route) => {
+      fetched = true
+      return route.fulfill({
+        contentType: 'text/javascript',
+        body: 'export default function () { return Promise.reject(new Error("画布不可用")) }',
+      })
+    })
+    await page.goto(resultUrl(101, 1))
+    await expect(page.locator('.poster__qr-img')).toHaveAttribute('src', /^data:image\/png/)
+    expect(fetched).toBe(false)
+
+    await page.getByRole('button', { name: '保存结果' }).click()
+    await expect(page.getByText('画布不可用')).toBeVisible()
+    await expect(page.getByTestId('poster-picture')).toBeHidden()
+    await expect(page.locator('.loading-box')).toHaveCount(0)
+  })
+})
+
 test.describe('on an iPhone', () => {
   test.use({ env: 'iphone' })
 
@@ -197,18 +334,32 @@ test.describe('on an iPhone', () => {
 test.describe('in WeChat', () => {
   test.use({ env: 'wechat' })
 
-  test('tells the user to long-press the saved picture', async ({ page, context }) => {
+  test('tells the user to long-press the saved picture', async ({ page, context, demo, baseURL }) => {
     await context.addInitScript(() => {
       localStorage.setItem('token', 'wechat-token')
       localStorage.setItem('userInfo', JSON.stringify({ studentId: 1 }))
     })
     await page.goto(resultUrl(102, 2))
     await expect(page.locator('.poster__qr-img')).toHaveAttribute('src', /^data:image\/png/)
+    // Signed in or not, the QR code leads to the test alone.
+    const qr = await demo.requests({ path: '/app/common/qr_code' })
+    expect(qrLink(qr[0].query)).toBe(`${baseURL}/web/index.html#/testIntro?testId=2&size=75`)
 
     await page.getByRole('button', { name: '保存结果' }).click()
     await expect(page.getByTestId('poster-picture')).toBeVisible()
     await expect(page.getByText('长按图片保存哦~')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('result-wechat-overlay.png') })
+  })
+
+  test('should stay on the result when the back arrow is tapped inside WeChat', async ({ page, context }) => {
+    await signIn(context, 'wechat-token')
+    await page.goto(resultUrl(102, 2))
+    await expect(page.getByRole('heading', { name: '你的主色调' })).toBeVisible()
+
+    await page.getByRole('img', { name: '返回' }).click()
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/#\/testDetailResult\?resultId=102&testId=2$/)
+    await expect(page.getByRole('heading', { name: '你的主色调' })).toBeVisible()
   })
 
   test('keeps the record and the scroll position when the user returns from the comment screen', async ({ page, context, demo }) => {
@@ -273,6 +424,26 @@ test.describe('inside the app', () => {
     )
     await expect(page).toHaveURL(/#\/testDetailResult$/)
   })
+})
+
+test.describe('inside the app when the service gives no result', () => {
+  test.use({ env: 'app', hostReplies: { getToken: '{"token":"t1"}', getResultParams: '{"testId":1,"resultId":104}' } })
+
+  for (const [what, body, toast] of [
+    ['a reply without data', { code: 500, msg: '测试结果不存在' }, '暂无数据'],
+    ['a refusal', { code: 403, msg: '无权查看该结果' }, '无权查看该结果'],
+  ] as const) {
+    test(`should toast "${toast}" and show no result when the service sends ${what}`, async ({ page, demo }) => {
+      await demo.override({ path: '/app/test/test_result', body })
+      await page.goto(routeUrl('/testDetailResult'))
+
+      await expect(page.getByText(toast)).toBeVisible()
+      await expect(page.getByRole('button', { name: '保存结果' })).toHaveCount(0)
+      await expect(page.locator('.loading-box')).toHaveCount(0)
+      // The recommend picture stands whether or not a record came.
+      await expect(page.getByTestId('recommend')).toBeVisible()
+    })
+  }
 })
 
 test.describe('inside the app without a token', () => {
