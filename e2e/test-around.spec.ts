@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
 
-const SHOTS = '/tmp/test-around-shots'
 const TOKEN = 'tok-around-1'
 const LIST_PATH = '/app/test/list_category'
 
@@ -82,7 +81,7 @@ test.describe('test list by category in a plain browser', () => {
 
     const order = (await demo.requests()).filter((r) => r.scoped).map((r) => r.path).filter((p) => p === LIST_PATH || p === '/app/test/category')
     expect(order).toEqual([LIST_PATH, '/app/test/category'])
-    await page.screenshot({ path: `${SHOTS}/list-browser.png` })
+    await page.screenshot({ path: test.info().outputPath('list-browser.png') })
 
     // The badge shows only a count that is there and not 0.
     await expect(card(page, '情绪状态自评').locator('.test-card__badge')).toHaveText('12860人已测')
@@ -97,7 +96,7 @@ test.describe('test list by category in a plain browser', () => {
 
     await scrollToEnd(listArea(page))
     await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/list-finished.png` })
+    await page.screenshot({ path: test.info().outputPath('list-finished.png') })
     expect(await listRequests(demo)).toEqual(['0/1', '0/2'])
   })
 
@@ -115,7 +114,7 @@ test.describe('test list by category in a plain browser', () => {
     await expect(cards(page)).toHaveCount(0)
     await page.waitForTimeout(300)
     expect(await listRequests(demo)).toEqual(['0/1', '1/1', '5/1'])
-    await page.screenshot({ path: `${SHOTS}/list-empty-category.png` })
+    await page.screenshot({ path: test.info().outputPath('list-empty-category.png') })
   })
 
   test('should replace the list with page 1 when pulled down after two pages', async ({ page, demo }) => {
@@ -146,7 +145,7 @@ test.describe('test list by category in a plain browser', () => {
     const retry = page.getByRole('button', { name: '请求失败，点击重新加载' })
     await expect(retry).toBeVisible()
     await expect(cards(page)).toHaveCount(10)
-    await page.screenshot({ path: `${SHOTS}/list-retry.png` })
+    await page.screenshot({ path: test.info().outputPath('list-retry.png') })
 
     await retry.click()
     await expect(cards(page)).toHaveCount(13)
@@ -309,7 +308,7 @@ test.describe('test history', () => {
       await expect(rows).toHaveCount(3)
       const asked = await demo.requests({ path: '/app/test_core/test_record' })
       expect(asked.map((r) => r.query)).toEqual([`token=${TOKEN}`])
-      if (name === 'the picture') await page.screenshot({ path: `${SHOTS}/history.png` })
+      if (name === 'the picture') await page.screenshot({ path: test.info().outputPath('history.png') })
 
       await target(rows.nth(1)).click()
       await expect(page).toHaveURL(address)
@@ -415,7 +414,7 @@ test.describe('test comment in a plain browser', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await toggle.click()
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
-    await page.screenshot({ path: `${SHOTS}/comment-filled.png` })
+    await page.screenshot({ path: test.info().outputPath('comment-filled.png') })
 
     await demo.override({ method: 'POST', path: '/app/common_core/save_test_comment', delayMs: 600, body: { code: 200, msg: '评论成功' } })
     const publish = page.getByRole('button', { name: '发布' })
@@ -471,7 +470,7 @@ test.describe('self-assessment result and notes inside the app', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('测试')
     const cardBox = page.getByTestId('selve-card')
     await expect(cardBox).toContainText('测试结果：')
-    await page.screenshot({ path: `${SHOTS}/selve.png` })
+    await page.screenshot({ path: test.info().outputPath('selve.png') })
 
     await page.getByRole('button', { name: '保存结果' }).click()
     const overlay = page.getByRole('dialog', { name: '保存结果' })
@@ -480,7 +479,7 @@ test.describe('self-assessment result and notes inside the app', () => {
     await expect(overlay).toContainText('测测你是否有孤独症？')
     await expect(overlay).toContainText('长按识别二维码快来测测吧')
     await expect(overlay).toContainText('长按图片保存')
-    await page.screenshot({ path: `${SHOTS}/selve-overlay.png` })
+    await page.screenshot({ path: test.info().outputPath('selve-overlay.png') })
 
     await overlay.getByRole('button', { name: '关闭' }).click()
     await expect(overlay).toHaveCount(0)
@@ -500,7 +499,7 @@ test.describe('self-assessment result and notes inside the app', () => {
       '3. 测试结果仅能反应你在过去一周的情绪状态， 建议两周后再测一次；',
       '4. 本测验为免费测试，其结果仅供用户自评参考 不代表正式诊断',
     ])
-    await page.screenshot({ path: `${SHOTS}/notes.png` })
+    await page.screenshot({ path: test.info().outputPath('notes.png') })
 
     await page.getByRole('button', { name: '开始第一题' }).click()
     await expect(page).toHaveURL(/#\/test_common\/testQuestion$/)
@@ -567,7 +566,7 @@ test.describe('self-assessment result layout inside the app', () => {
     expect(sizes.scroll).toBeGreaterThan(sizes.client)
     await content.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    await page.screenshot({ path: `${SHOTS}/selve-long.png` })
+    await page.screenshot({ path: test.info().outputPath('selve-long.png') })
   })
 
   test('should draw the notes card with its orange count and an empty progress bar when opened', async ({ page }) => {

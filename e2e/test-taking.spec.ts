@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl } from './fixtures'
 
-const SHOTS = '/tmp/test-taking-shots'
 const TOKEN = 'tok-e2e-1'
 
 /** A signed-in user: the token is on the device before the client starts. */
@@ -78,7 +77,7 @@ test.describe('test introduction in a plain browser', () => {
 
     expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
     expect(await page.locator('.test-intro__desc [onerror], .test-intro__desc script').count()).toBe(0)
-    await page.screenshot({ path: `${SHOTS}/intro-browser.png` })
+    await page.screenshot({ path: test.info().outputPath('intro-browser.png') })
 
     // The button floats over the description, so it stays in view while the text scrolls.
     await page.locator('.test-intro__content').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -131,7 +130,7 @@ test.describe('test introduction in a plain browser', () => {
     // The picture is 96 px of its own; it takes the column's width.
     expect(await widthOf(picture)).toBe(await widthOf(desc))
     expect(await desc.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
-    await page.screenshot({ path: `${SHOTS}/intro-small-picture.png` })
+    await page.screenshot({ path: test.info().outputPath('intro-small-picture.png') })
   })
 })
 
@@ -150,7 +149,7 @@ test.describe('test introduction in the app', () => {
     await expect(panel.locator('.share-bar__target')).toHaveText(['微信好友', '朋友圈', 'QQ好友', 'QQ空间'])
     await expect(panel.getByRole('button', { name: '取消' })).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/intro-app-share.png` })
+    await page.screenshot({ path: test.info().outputPath('intro-app-share.png') })
 
     await panel.getByRole('button', { name: '取消' }).click()
     await expect(panel).toBeHidden()
@@ -192,7 +191,7 @@ test.describe('answering a test', () => {
     await expect(current(page).getByText('1/3')).toBeVisible()
     await expect(current(page).getByRole('button', { name: '上一题' })).toHaveClass(/is-muted/)
     await expectCentred(page)
-    await page.screenshot({ path: `${SHOTS}/question-first.png` })
+    await page.screenshot({ path: test.info().outputPath('question-first.png') })
     await choose(page, '有时')
     await expect(current(page).getByText('2/3')).toBeVisible()
     await choose(page, '难受一阵子')
@@ -207,7 +206,7 @@ test.describe('answering a test', () => {
     await choose(page, '有些担心')
     await expect(current(page).getByRole('button', { name: '提交' })).toHaveClass(/is-ready/)
     await expectCentred(page)
-    await page.screenshot({ path: `${SHOTS}/question-last.png` })
+    await page.screenshot({ path: test.info().outputPath('question-last.png') })
     expect(await page.evaluate(() => localStorage.getItem('optionIds'))).toBe('[112,123,133]')
 
     const start = await demo.requests({ path: '/app/test_core/start' })
@@ -280,7 +279,7 @@ test.describe('answering a test', () => {
     await expect(dialog.locator('.van-dialog__confirm')).toHaveText('取消')
     await expectCentred(page)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/exit-dialog.png` })
+    await page.screenshot({ path: test.info().outputPath('exit-dialog.png') })
 
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
@@ -394,7 +393,7 @@ test.describe('answering in the app', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('测试详情')
     await choose(page, '一小时以上')
     await expectCentred(page)
-    await page.screenshot({ path: `${SHOTS}/question-app.png` })
+    await page.screenshot({ path: test.info().outputPath('question-app.png') })
     await current(page).getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/#\/testDetailResult\?resultId=\d+&testId=3$/)
 
@@ -422,7 +421,7 @@ test.describe('taking a test in WeChat', () => {
     // WeChat draws its own title bar.
     await expect(page.locator('.test-common__bar')).toHaveCount(0)
     await choose(page, '组织者')
-    await page.screenshot({ path: `${SHOTS}/question-wechat.png` })
+    await page.screenshot({ path: test.info().outputPath('question-wechat.png') })
 
     // The browser's back leaves the answers without the exit dialog.
     await page.goBack()
