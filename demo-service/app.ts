@@ -1,23 +1,29 @@
-import { createHash, randomBytes } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
+import { createHash } from 'node:crypto'
 import express, { type NextFunction, type Request, type Response } from 'express'
-import type { PagedEnvelope, ServiceEnvelope, TestQuestion } from '../src/shell/records'
 import { DemoControl, parseOverride, scopeFromCookie, type DemoOverride, type RecordedRequest } from './control'
+import { ILLUSTRATIONS, userInfo } from './fixtures'
 import {
-  categories,
-  categoryTests,
-  describeTest,
-  history,
-  ILLUSTRATIONS,
-  inventoryReport,
-  PAGE_SIZE,
-  questionsOf,
-  resultForTest,
-  resultOf,
-  testSummary,
-  userInfo,
-} from './fixtures'
+  collect,
+  decodeBase64Text,
+  fail,
+  field,
+  headerSafe,
+  isHttpAddress,
+  NOT_SIGNED_IN,
+  ok,
+  parsed,
+  randomText,
+  rawQueryValue,
+  safeDecode,
+  tokenOf,
+} from './http'
+import { mountAssessments } from './assessments'
+import { mountQa } from './qa'
+import { mountHomework } from './homework'
+import { mountLanding } from './landing'
 import { avatarPng, bannerPng, qrLikePng, type Rgb } from './png'
+
+export { decodeBase64Text }
 
 /** Path prefixes that the demo answers; everything else is left to the host server. */
 export const DEMO_PREFIXES = ['/app/', '/wx/', '/demo-wechat/', '/demo-assets/', '/demo-site/', '/__demo/']
@@ -30,127 +36,6 @@ export function isDemoUrl(url: string | undefined): boolean {
 }
 
 const RECORDED = ['/app/', '/wx/', '/demo-wechat/']
-const MAX_BODY = 1024 * 1024
-
-interface Parsed {
-  raw: string
-  /** Raw query text without "?". */
-  query: string
-  fields: Map<string, string>
-}
-
-const parsedOf = new WeakMap<IncomingMessage, Parsed>()
-
-function parsed(req: Request): Parsed {
-  return parsedOf.get(req) ?? { raw: '', query: '', fields: new Map() }
-}
-
-function rawQuery(url: string): string {
-  const q = url.indexOf('?')
-  return q < 0 ? '' : url.slice(q + 1)
-}
-
-/** Query and form fields: GET fields come from the query, POST fields from the body, then the query. */
-function field(req: Request, name: string): string {
-  return parsed(req).fields.get(name) ?? ''
-}
-
-function tokenOf(req: Request): string {
-  const header = req.headers.token
-  const fromHeader = Array.isArray(header) ? header[0] : header
-  return field(req, 'token') || fromHeader || ''
-}
-
-function randomText(bytes = 8): string {
-  return randomBytes(bytes).toString('hex')
-}
-
-function ok<T>(data: T, extra: Record<string, unknown> = {}): ServiceEnvelope<T> {
-  return { code: 200, msg: '操作成功', data, ...extra }
-}
-
-function fail(msg: string): ServiceEnvelope {
-  return { code: 500, msg }
-}
-
-const NOT_SIGNED_IN: ServiceEnvelope = { code: -1, msg: '未登录' }
-
-/** Record ids carry their test id, so a submission finds its test without server state. */
-const RECORD_FACTOR = 100000
-let recordCounter = 0
-
-function newRecordId(testId: number): number {
-  recordCounter = (recordCounter + 1) % RECORD_FACTOR
-  return testId * RECORD_FACTOR + recordCounter
-}
-
-function asInt(text: string): number | undefined {
-  if (!/^-?\d+$/.test(text.trim())) return undefined
-  return Number(text.trim())
-}
-
-/** The text of a list field sent either as "a,b,c" or as repeated keys k[0], k[1], ... */
-function listField(req: Request, name: string): string[] {
-  const plain = field(req, name)
-  if (plain) return plain.split(',').map((s) => s.trim()).filter(Boolean)
-  const items: string[] = []
-  for (let i = 0; parsed(req).fields.has(`${name}[${i}]`); i++) items.push(parsed(req).fields.get(`${name}[${i}]`) ?? '')
-  return items
-}
-
-function checkAnswers(questions: TestQuestion[], options: string[], questionIds: string[]): string | undefined {
-  if (options.length === 0) return '请完成全部题目'
-  if (options.length !== questions.length || questionIds.length !== questions.length) return '答案数量与题目数量不符'
-  for (let i = 0; i < questions.length; i++) {
-    const q = questions.find((x) => String(x.id) === questionIds[i])
-    if (!q) return '题目不存在'
-    if (!q.childes.some((o) => String(o.id) === options[i])) return '答案与题目不匹配'
-  }
-  return undefined
-}
-
-/** Strict standard-alphabet Base64 to UTF-8 text; undefined when the text is not Base64. */
-export function decodeBase64Text(text: string): string | undefined {
-  const compact = text.replace(/ /g, '+')
-  if (compact === '' || compact.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return undefined
-  const bytes = Buffer.from(compact, 'base64')
-  const decoded = bytes.toString('utf8')
-  if (Buffer.from(decoded, 'utf8').compare(bytes) !== 0) return undefined // not valid UTF-8
-  return decoded
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** A query value taken from the raw query, percent-decoded but keeping "+" (Base64 uses it). */
-function rawQueryValue(query: string, name: string): string | undefined {
-  for (const pair of query.split('&')) {
-    const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    if (key !== name) continue
-    return safeDecode(eq < 0 ? '' : pair.slice(eq + 1))
-  }
-  return undefined
-}
-
-/** Percent-encodes what may not stand in a Location header (non-ASCII, blanks, controls). */
-function headerSafe(address: string): string {
-  return address.replace(/[^\x21-\x7e]/gu, (c) => encodeURIComponent(c))
-}
-
-function isHttpAddress(text: string): boolean {
-  try {
-    const u = new URL(text)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 const PALETTE: Rgb[] = [
   [0x19, 0xd4, 0xae],
@@ -221,48 +106,6 @@ function cors(req: Request, res: Response, next: NextFunction): void {
     }
   }
   next()
-}
-
-/** Collects the raw body and parses query and form or JSON fields, keeping keys like `answers[0]` as they are. */
-function collect(req: Request, res: Response, next: NextFunction): void {
-  const query = rawQuery(req.originalUrl ?? req.url)
-  const finish = (raw: string) => {
-    const fields = new Map<string, string>()
-    const type = String(req.headers['content-type'] ?? '')
-    if (raw && type.includes('application/json')) {
-      try {
-        const value: unknown = JSON.parse(raw)
-        if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-          for (const [k, v] of Object.entries(value)) fields.set(k, typeof v === 'string' ? v : JSON.stringify(v))
-        }
-      } catch {
-        // Not JSON after all: the fields stay empty, the raw text is still recorded.
-      }
-    } else if (raw) {
-      for (const [k, v] of new URLSearchParams(raw)) if (!fields.has(k)) fields.set(k, v)
-    }
-    for (const [k, v] of new URLSearchParams(query)) if (!fields.has(k)) fields.set(k, v)
-    parsedOf.set(req, { raw, query, fields })
-    next()
-  }
-  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') {
-    finish('')
-    return
-  }
-  const chunks: Buffer[] = []
-  let size = 0
-  req.on('data', (c: Buffer) => {
-    size += c.length
-    if (size <= MAX_BODY) chunks.push(c)
-  })
-  req.on('end', () => {
-    if (size > MAX_BODY) {
-      res.status(413).json(fail('请求体过大'))
-      return
-    }
-    finish(Buffer.concat(chunks).toString('utf8'))
-  })
-  req.on('error', next)
 }
 
 export function createDemoApp(): express.Express {
@@ -363,94 +206,11 @@ export function createDemoApp(): express.Express {
     res.json(ok({ userState: phone === '13800000000' ? 1 : 0, token: `phone-token-${randomText()}` }))
   })
 
-  // Tests.
-  app.get('/app/test/test_desc', (req, res) => {
-    const id = asInt(field(req, 'testId'))
-    const d = id === undefined ? undefined : describeTest(id)
-    res.json(d ? ok(d) : fail('测试不存在'))
-  })
-  app.get('/app/test/category', (_req, res) => {
-    res.json(ok(categories))
-  })
-  app.get('/app/test/list_category', (req, res) => {
-    const categoryId = asInt(field(req, 'categoryId') || '0') ?? -1
-    const page = Math.max(1, asInt(field(req, 'page') || '1') ?? 1)
-    const ids = categoryTests[categoryId] ?? []
-    const data = ids.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(testSummary)
-    const reply: PagedEnvelope<ReturnType<typeof testSummary>> = {
-      code: 200,
-      msg: '操作成功',
-      data,
-      size: PAGE_SIZE,
-      pages: Math.ceil(ids.length / PAGE_SIZE),
-      total: ids.length,
-    }
-    res.json(reply)
-  })
-  app.get('/app/test/test_result', (req, res) => {
-    const id = asInt(field(req, 'resultId'))
-    const r = id === undefined ? undefined : resultOf(id)
-    res.json(r ? ok(r) : fail('测试结果不存在'))
-  })
-  app.get('/app/test_core/test_record', (req, res) => {
-    res.json(tokenOf(req) ? ok(history) : NOT_SIGNED_IN)
-  })
-  app.get('/app/test_core/history', (req, res) => {
-    const id = asInt(field(req, 'recordId'))
-    res.json(id === undefined ? fail('记录不存在') : ok(inventoryReport))
-  })
-  app.post('/app/test_core/start', (req, res) => {
-    const testId = asInt(field(req, 'testId'))
-    const questions = testId === undefined ? undefined : questionsOf(testId)
-    if (testId === undefined || !questions) {
-      res.json(fail('测试不存在'))
-      return
-    }
-    res.json(ok(questions, { recordId: newRecordId(testId), totalNumber: questions.length }))
-  })
-  app.post('/app/test_core/submit', (req, res) => {
-    const recordId = asInt(field(req, 'recordId'))
-    const testId = recordId === undefined ? undefined : Math.floor(recordId / RECORD_FACTOR)
-    const questions = testId === undefined ? undefined : questionsOf(testId)
-    if (recordId === undefined || testId === undefined || !questions) {
-      res.json(fail('答题记录不存在'))
-      return
-    }
-    const questionIds = listField(req, 'questionArr')
-    if (questionIds.length === 0) {
-      // The typed inventories send one encoded answer text and open their report by record id.
-      res.json(field(req, 'optionArr') ? ok({ recordId }) : fail('请完成全部题目'))
-      return
-    }
-    const problem = checkAnswers(questions, listField(req, 'optionArr'), questionIds)
-    if (problem) {
-      res.json(fail(problem))
-      return
-    }
-    const resultId = resultForTest(testId)
-    res.json(ok({ ...resultOf(resultId ?? 0), resultId, recordId, testId }))
-  })
-  app.post('/app/common_core/save_test_comment', (req, res) => {
-    if (!tokenOf(req)) {
-      res.json(NOT_SIGNED_IN)
-      return
-    }
-    const testId = asInt(field(req, 'resourceId'))
-    if (testId === undefined || !describeTest(testId)) {
-      res.json(fail('测试不存在'))
-      return
-    }
-    if (!field(req, 'comment').trim()) {
-      res.json(fail('评论内容不能为空'))
-      return
-    }
-    const scores = ['understandScore', 'accuracyScore', 'practicalScore'].map((k) => asInt(field(req, k)))
-    if (scores.some((s) => s === undefined || s < 1 || s > 5)) {
-      res.json(fail('评分不正确'))
-      return
-    }
-    res.json({ code: 200, msg: '评论成功' })
-  })
+  mountAssessments(app)
+  mountQa(app)
+  mountHomework(app)
+  mountLanding(app)
+
   app.get('/app/common/qr_code', (req, res) => {
     const url = rawQueryValue(parsed(req).query, 'url')
     if (!url) {
