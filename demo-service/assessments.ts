@@ -1,6 +1,6 @@
 import type { Express } from 'express'
 import type { PagedEnvelope, TestQuestion } from '../src/shell/records'
-import { asInt, fail, field, listField, NOT_SIGNED_IN, ok, tokenOf } from './http'
+import { asInt, decodeBase64Text, fail, field, listField, NOT_SIGNED_IN, ok, tokenOf } from './http'
 import {
   categories,
   categoryTests,
@@ -13,6 +13,16 @@ import {
   resultOf,
   testSummary,
 } from './fixtures'
+import {
+  checkMbtiAnswers,
+  MBTI_TEST_ID,
+  mbtiReport,
+  mbtiReportRecordId,
+  mbtiStatements,
+  mbtiStatementsFor,
+  mbtiTypeOfAnswers,
+  mbtiTypeOfRecord,
+} from './mbti-fixtures'
 
 /** Record ids carry their test id, so a submission finds its test without server state. */
 const RECORD_FACTOR = 100000
@@ -32,6 +42,15 @@ function checkAnswers(questions: TestQuestion[], options: string[], questionIds:
     if (!q.childes.some((o) => String(o.id) === options[i])) return '答案与题目不匹配'
   }
   return undefined
+}
+
+/** Scores an MBTI answer text (Base64 of "a|b,a|b,...") and names the report by a new record id. */
+function submitMbti(recordId: number, optionArr: string) {
+  const text = decodeBase64Text(optionArr)
+  if (text === undefined) return fail('答案编码不正确')
+  const problem = checkMbtiAnswers(text, Object.keys(mbtiStatementsFor(recordId)).length)
+  if (problem) return fail(problem)
+  return ok({ recordId: mbtiReportRecordId(mbtiTypeOfAnswers(text)) })
 }
 
 /** Endpoints of the tests, the test core (attempts, submissions, reports) and test comments. */
@@ -69,10 +88,18 @@ export function mountAssessments(app: Express): void {
   })
   app.get('/app/test_core/history', (req, res) => {
     const id = asInt(field(req, 'recordId'))
-    res.json(id === undefined ? fail('记录不存在') : ok(inventoryReport))
+    if (id === undefined || id < 0) {
+      res.json(fail('记录不存在'))
+      return
+    }
+    res.json(ok(Math.floor(id / RECORD_FACTOR) === MBTI_TEST_ID ? mbtiReport(mbtiTypeOfRecord(id)) : inventoryReport))
   })
   app.post('/app/test_core/start', (req, res) => {
     const testId = asInt(field(req, 'testId'))
+    if (testId === MBTI_TEST_ID) {
+      res.json(ok(mbtiStatements, { recordId: newRecordId(testId) }))
+      return
+    }
     const questions = testId === undefined ? undefined : questionsOf(testId)
     if (testId === undefined || !questions) {
       res.json(fail('测试不存在'))
@@ -83,6 +110,10 @@ export function mountAssessments(app: Express): void {
   app.post('/app/test_core/submit', (req, res) => {
     const recordId = asInt(field(req, 'recordId'))
     const testId = recordId === undefined ? undefined : Math.floor(recordId / RECORD_FACTOR)
+    if (recordId !== undefined && testId === MBTI_TEST_ID) {
+      res.json(submitMbti(recordId, field(req, 'optionArr')))
+      return
+    }
     const questions = testId === undefined ? undefined : questionsOf(testId)
     if (recordId === undefined || testId === undefined || !questions) {
       res.json(fail('答题记录不存在'))

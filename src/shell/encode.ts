@@ -1,4 +1,6 @@
-/** Encodings of request fields: GET query strings and POST form bodies. */
+import { Base64 } from 'js-base64'
+
+/** Encodings of request fields: GET query strings and POST form bodies, and the service's Base64 texts. */
 
 export type FieldValue = string | number | boolean | null | undefined | FieldValue[] | { [name: string]: FieldValue }
 export type RequestFields = Record<string, FieldValue>
@@ -48,4 +50,13 @@ export function encodeForm(data: RequestFields): string {
     }
   }
   return pairs.join('&')
+}
+
+/**
+ * Base64 of a text's UTF-8 bytes: standard alphabet ("+" and "/"), padded with "=" to a
+ * multiple of four, no line breaks. The service decodes answer texts and links this way, so
+ * Chinese text travels as its UTF-8 bytes.
+ */
+export function base64Utf8(text: string): string {
+  return Base64.encode(text)
 }

@@ -1,0 +1,31 @@
+import Swiper from 'swiper'
+import type { SwiperOptions } from 'swiper/types'
+import 'swiper/css'
+
+/*
+ * Focusing an option (or the browser bringing one into view) may scroll the carousel's
+ * clipped box sideways, which pushes the slide in front off centre; the carousel moves only
+ * by its own translation.
+ */
+function keepUnscrolled(event: Event): void {
+  const box = event.currentTarget as HTMLElement
+  if (box.scrollLeft !== 0) box.scrollLeft = 0
+}
+
+export interface ButtonCarousel {
+  slideTo(index: number, speed: number): void
+  destroy(): void
+}
+
+/** A carousel that only the screen's buttons move: swiping by hand is off, so no question is skipped. */
+export function mountButtonCarousel(el: HTMLElement, options: SwiperOptions = {}): ButtonCarousel {
+  el.addEventListener('scroll', keepUnscrolled)
+  const swiper = new Swiper(el, { ...options, allowTouchMove: false })
+  return {
+    slideTo: (index, speed) => swiper.slideTo(index, speed),
+    destroy() {
+      el.removeEventListener('scroll', keepUnscrolled)
+      swiper.destroy(true, false)
+    },
+  }
+}
