@@ -317,18 +317,19 @@ export function mountQa(app: Express): void {
     const problem = publish(req, 0)
     res.json(problem ? fail(problem) : { code: 200, msg: '发布成功' })
   })
-  const orderFee = (req: Request): number | undefined => {
+  /**
+   * A paid question: the fee must be a positive amount and the account must cover it (a
+   * balance payment); the question is published at once. Gives the refusal, or none.
+   */
+  const pay = (req: Request, fromBalance: boolean): string | undefined => {
     const fee = Number(field(req, 'orderFee'))
-    return Number.isFinite(fee) && fee > 0 ? fee : undefined
+    if (!Number.isFinite(fee) || fee <= 0) return '悬赏金额不正确'
+    if (fromBalance && (tokenOf(req).includes('no-balance') || fee > BALANCE)) return '余额不足，请选择微信支付'
+    return publish(req, fee)
   }
   app.post('/app/qa_core/mp_wx_pay', (req, res) => {
     if (!requireToken(req, res)) return
-    const fee = orderFee(req)
-    if (fee === undefined) {
-      res.json(fail('悬赏金额不正确'))
-      return
-    }
-    const problem = publish(req, fee)
+    const problem = pay(req, false)
     if (problem) {
       res.json(fail(problem))
       return
@@ -346,16 +347,7 @@ export function mountQa(app: Express): void {
   })
   app.post('/app/qa_core/balance_pay', (req, res) => {
     if (!requireToken(req, res)) return
-    const fee = orderFee(req)
-    if (fee === undefined) {
-      res.json(fail('悬赏金额不正确'))
-      return
-    }
-    if (tokenOf(req).includes('no-balance') || fee > BALANCE) {
-      res.json(fail('余额不足，请选择微信支付'))
-      return
-    }
-    const problem = publish(req, fee)
+    const problem = pay(req, true)
     res.json(problem ? fail(problem) : { code: 200, msg: '支付成功' })
   })
 }

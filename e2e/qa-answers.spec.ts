@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
+import { dialog, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
 
 const TOKEN = 'tok-qa-answers'
 const COMMENT = '/app/qa/comment'
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((token) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', token)
-  }, TOKEN)
-}
 
 const answers = (page: Page) => page.getByTestId('answer-list').locator('.answer-card')
 const answerBy = (page: Page, author: string, nth = 0) =>
   answers(page).filter({ has: page.locator('.answer-card__name', { hasText: author }) }).nth(nth)
-const control = (scope: ReturnType<typeof answerBy>, label: string) => scope.locator('.qa-mark').filter({ hasText: label })
-const dialog = (page: Page) => page.locator('.van-dialog')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function replyRequests(demo: DemoControlFixture): Promise<string[]> {
   return (await demo.requests({ path: COMMENT })).filter((r) => r.scoped).map((r) => r.query)
@@ -28,13 +21,13 @@ async function openQuestion(page: Page, id: number): Promise<void> {
 
 test.describe('answers and their replies in a plain browser', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    await signIn(page, TOKEN)
   })
 
   test('should load the replies again each time they are opened, under the loading overlay', async ({ page, demo }) => {
     await openQuestion(page, 21)
     const doctor = answerBy(page, '周医生')
-    const comments = control(doctor, '评论')
+    const comments = markControl(doctor, '评论')
     await expect(comments).toHaveText('评论 3')
 
     await demo.override({ method: 'GET', path: COMMENT, delayMs: 700, body: { code: 200, data: [{ nickname: '安然', comment: '慢一点的回复' }] } })
@@ -62,11 +55,11 @@ test.describe('answers and their replies in a plain browser', () => {
   test('should keep the replies shown when a later opening fails', async ({ page, demo }) => {
     await openQuestion(page, 21)
     const doctor = answerBy(page, '周医生')
-    await control(doctor, '评论').click()
+    await markControl(doctor, '评论').click()
     await expect(doctor.locator('.reply-area__row')).toHaveCount(3)
-    await control(doctor, '评论').click()
+    await markControl(doctor, '评论').click()
     await demo.override({ method: 'GET', path: COMMENT, status: 502, raw: 'bad gateway' })
-    await control(doctor, '评论').click()
+    await markControl(doctor, '评论').click()
     await expect(page.locator('.loading-box')).toHaveCount(0)
     await expect(doctor.locator('.reply-area__row')).toHaveCount(3)
   })
@@ -78,42 +71,42 @@ test.describe('answers and their replies in a plain browser', () => {
     await expect(hostile.locator('.fold-text__text i')).toHaveText('遇到可疑内容可以直接举报。')
     await expect(hostile.locator('.fold-text__text').locator('script, iframe, details, a, [onerror]')).toHaveCount(0)
     const modelled = answerBy(page, '林间晚风')
-    await control(modelled, '评论').click()
+    await markControl(modelled, '评论').click()
     await expect(modelled.locator('.reply-area__row')).toHaveText(['安然: 模拟考试这个方法很实用。', '一只不想上班的猫 回复 安然: 同意，我也是这么过来的。'])
     await expect(modelled.locator('.reply-area [onerror]')).toHaveCount(0)
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+    expect(await xssMark(page)).toBeUndefined()
   })
 
   test('should open the refusal dialog for an answer without replies and for the reply field', async ({ page, demo }) => {
     await openQuestion(page, 21)
     const teacher = answerBy(page, '心理老师王敏')
-    await expect(control(teacher, '评论')).toHaveText('评论')
-    await control(teacher, '评论').click()
+    await expect(markControl(teacher, '评论')).toHaveText('评论')
+    await markControl(teacher, '评论').click()
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('暂不支持该功能，请前往APP进行操作~')
-    await expect(page.getByTestId('refusal-layer')).toBeVisible()
+    await expect(refusalLayer(page)).toBeVisible()
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(page.getByTestId('refusal-layer')).toHaveCount(0)
+    await expect(refusalLayer(page)).toHaveCount(0)
     expect(await replyRequests(demo)).toEqual([])
 
     const doctor = answerBy(page, '周医生')
-    await control(doctor, '评论').click()
+    await markControl(doctor, '评论').click()
     await doctor.getByRole('button', { name: '回复TA' }).click()
     await expect(dialog(page)).toBeVisible()
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(dialog(page)).toBeHidden()
-    await expect(page.getByTestId('refusal-layer')).toHaveCount(0)
+    await expect(refusalLayer(page)).toHaveCount(0)
   })
 
   test('should mark an answer useful after a 200 and toast a 500 without changing it', async ({ page, demo }) => {
     await openQuestion(page, 21)
-    const useful = control(answerBy(page, '周医生'), '有用')
+    const useful = markControl(answerBy(page, '周医生'), '有用')
     await expect(useful).toHaveText('有用56')
     await useful.click()
     await expect(useful).toHaveText('有用57')
     await expect(useful).toHaveAttribute('aria-pressed', 'true')
 
-    const praised = control(answerBy(page, '林间晚风'), '有用')
+    const praised = markControl(answerBy(page, '林间晚风'), '有用')
     await expect(praised).toHaveAttribute('aria-pressed', 'true')
     await demo.override({ method: 'POST', path: '/app/qa_core/del_flag', body: { code: 500, msg: '服务器开小差了' } })
     await praised.click()
@@ -138,7 +131,7 @@ test.describe('answers and their replies in a plain browser', () => {
 
 test.describe('the asker of a question', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    await signIn(page, TOKEN)
   })
 
   test('should never load an anonymous asker\'s avatar nor put their id on the page', async ({ page }) => {
@@ -163,19 +156,35 @@ test.describe('the asker of a question', () => {
   })
 })
 
+test.describe('the details opened again with another question', () => {
+  test('should show the question of the new address', async ({ page, demo }) => {
+    await signIn(page, TOKEN)
+    await openQuestion(page, 21)
+    await expect(page.locator('.question-info__title')).toHaveText('面对考试总是紧张，怎么调节？')
+    await page.evaluate(() => {
+      location.hash = '#/questionAnswerInfo?quesId=24'
+    })
+    await expect(page.locator('.question-info__title')).toHaveText('长期加班后出现心慌、失眠，是焦虑症吗？')
+    await expect(answers(page)).toHaveCount(2)
+    await expect(page).toHaveTitle('长期加班后出现心慌、失眠，是焦虑症吗？')
+    const asked = (await demo.requests({ path: '/app/qa/details' })).filter((r) => r.scoped).map((r) => new URLSearchParams(r.query).get('questionId'))
+    expect(asked).toEqual(['21', '24'])
+  })
+})
+
 test.describe('answers in WeChat', () => {
   test.use({ env: 'wechat' })
 
   test('should open the replies and the refusal dialog', async ({ page, demo }) => {
-    await signIn(page)
+    await signIn(page, TOKEN)
     await openQuestion(page, 24)
     const doctor = answerBy(page, '周医生')
-    await control(doctor, '评论').click()
+    await markControl(doctor, '评论').click()
     await expect(doctor.locator('.reply-area__row')).toHaveCount(2)
     await doctor.getByRole('button', { name: '回复TA' }).click()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(page.getByTestId('refusal-layer')).toHaveCount(0)
+    await expect(refusalLayer(page)).toHaveCount(0)
     expect(await replyRequests(demo)).toEqual(['parentId=2401'])
   })
 })

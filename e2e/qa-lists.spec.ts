@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
+import { dialog, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
 
 const TOKEN = 'tok-qa-lists'
 const NEWEST = '/app/qa/newest'
@@ -7,19 +8,10 @@ const SAVE_FLAG = '/app/qa_core/save_flag'
 const DEL_FLAG = '/app/qa_core/del_flag'
 const REFUSAL_TEXT = '暂不支持该功能，请前往APP进行操作~'
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((token) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', token)
-  }, TOKEN)
-}
 
 const list = (page: Page) => page.getByTestId('newest-list')
 const cards = (page: Page) => list(page).locator('.question-card')
 const card = (page: Page, title: string) => cards(page).filter({ has: page.locator('.question-card__title', { hasText: title }) })
-const control = (scope: Locator, label: string) => scope.locator('.qa-mark').filter({ hasText: label })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog')
-const layer = (page: Page) => page.getByTestId('refusal-layer')
 
 async function scrollToEnd(area: Locator): Promise<void> {
   await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -52,7 +44,7 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
 
 test.describe('newest questions in a plain browser', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page)
+    await signIn(page, TOKEN)
   })
 
   test('should page through the newest questions with the token and end on the short page', async ({ page, demo }) => {
@@ -99,7 +91,7 @@ test.describe('newest questions in a plain browser', () => {
     // The picture did try to load (and failed); its handler was never there.
     await expect(text.locator('img')).toHaveJSProperty('hidden', true)
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+    expect(await xssMark(page)).toBeUndefined()
   })
 
   test('should fold a long text under "...全文" and open it to "收起" and back', async ({ page }) => {
@@ -127,7 +119,7 @@ test.describe('newest questions in a plain browser', () => {
 
   test('should hug once with a 200 reply and send nothing on a second tap', async ({ page, demo }) => {
     await page.goto(routeUrl('/questionHome'))
-    const hug = control(card(page, '长期加班后'), '抱抱Ta')
+    const hug = markControl(card(page, '长期加班后'), '抱抱Ta')
     await expect(hug).toHaveText('抱抱Ta3')
     await expect(hug).toHaveAttribute('aria-pressed', 'false')
     await hug.click()
@@ -142,7 +134,7 @@ test.describe('newest questions in a plain browser', () => {
 
   test('should toast the refusal and keep the mark when a same-feeling reply is 500, then take it off on a 200', async ({ page, demo }) => {
     await page.goto(routeUrl('/questionHome'))
-    const same = control(card(page, '三十岁了'), '有同感')
+    const same = markControl(card(page, '三十岁了'), '有同感')
     await expect(same).toHaveText('有同感24')
     await expect(same).toHaveAttribute('aria-pressed', 'true')
 
@@ -160,7 +152,7 @@ test.describe('newest questions in a plain browser', () => {
 
   test('should send one mark and count once when a slow mark is tapped twice', async ({ page, demo }) => {
     await page.goto(routeUrl('/questionHome'))
-    const same = control(card(page, '长期加班后'), '有同感')
+    const same = markControl(card(page, '长期加班后'), '有同感')
     await demo.override({ method: 'POST', path: SAVE_FLAG, delayMs: 800, body: { code: 200, msg: '操作成功' } })
     await same.click()
     await same.click()
@@ -172,7 +164,7 @@ test.describe('newest questions in a plain browser', () => {
 
   test('should leave the record alone and show nothing when a mark request fails', async ({ page, demo }) => {
     await page.goto(routeUrl('/questionHome'))
-    const hug = control(card(page, '长期加班后'), '抱抱Ta')
+    const hug = markControl(card(page, '长期加班后'), '抱抱Ta')
     await demo.override({ method: 'POST', path: SAVE_FLAG, status: 502, raw: 'bad gateway' })
     await hug.click()
     await page.waitForTimeout(500)
@@ -187,17 +179,17 @@ test.describe('newest questions in a plain browser', () => {
       ['写回答', '取消'],
       ['邀请回答', '确定'],
     ] as const) {
-      await control(first, label).click()
+      await markControl(first, label).click()
       await expect(dialog(page)).toBeVisible()
       await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
       await expect(dialog(page).locator('.van-dialog__message')).toHaveText(REFUSAL_TEXT)
-      await expect(layer(page)).toBeVisible()
-      await expect(layer(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
+      await expect(refusalLayer(page)).toBeVisible()
+      await expect(refusalLayer(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.7)')
       await expect(page.locator('.van-overlay')).toHaveCount(0)
       if (label === '写回答') await page.screenshot({ path: test.info().outputPath('refusal.png') })
       await dialog(page).getByRole('button', { name: button }).click()
       await expect(dialog(page)).toBeHidden()
-      await expect(layer(page)).toHaveCount(0)
+      await expect(refusalLayer(page)).toHaveCount(0)
     }
     await expect(page).toHaveURL(/#\/questionHome$/)
     expect((await demo.requests({ method: 'POST' })).filter((r) => r.scoped)).toEqual([])
@@ -268,16 +260,16 @@ for (const [env, padding] of [
     test.use({ env })
 
     test('should show the list with its own bottom padding and the refusal dialog', async ({ page }) => {
-      await signIn(page)
+      await signIn(page, TOKEN)
       await page.goto(routeUrl('/questionHome'))
       await expect(cards(page)).toHaveCount(10)
       const list = page.getByTestId('newest-list').locator('.van-list')
       expect(await list.evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBeCloseTo(padding, 1)
-      await control(cards(page).first(), '写回答').click()
+      await markControl(cards(page).first(), '写回答').click()
       await expect(dialog(page).locator('.van-dialog__message')).toHaveText(REFUSAL_TEXT)
-      await expect(layer(page)).toBeVisible()
+      await expect(refusalLayer(page)).toBeVisible()
       await dialog(page).getByRole('button', { name: '取消' }).click()
-      await expect(layer(page)).toHaveCount(0)
+      await expect(refusalLayer(page)).toHaveCount(0)
     })
   })
 }
