@@ -165,11 +165,14 @@ test.describe('newest questions in a plain browser', () => {
   test('should leave the record alone and show nothing when a mark request fails', async ({ page, demo }) => {
     await page.goto(routeUrl('/questionHome'))
     const hug = markControl(card(page, '长期加班后'), '抱抱Ta')
-    await demo.override({ method: 'POST', path: SAVE_FLAG, status: 502, raw: 'bad gateway' })
-    await hug.click()
-    await page.waitForTimeout(500)
-    await expect(hug).toHaveText('抱抱Ta3')
-    await expect(page.locator('.van-toast')).toBeHidden()
+    for (const reply of [{ status: 502, raw: 'bad gateway' }, { body: { code: 403, msg: '无权操作' } }]) {
+      await demo.override({ method: 'POST', path: SAVE_FLAG, ...reply })
+      await hug.click()
+      await page.waitForTimeout(500)
+      await expect(hug).toHaveText('抱抱Ta3')
+      await expect(page.locator('.van-toast')).toBeHidden()
+    }
+    expect(await markBodies(demo)).toHaveLength(2)
   })
 
   test('should open the refusal dialog with its own dark layer and close both with either button', async ({ page, demo }) => {
