@@ -1,0 +1,90 @@
+import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { isEnvelope } from '@/shell/records'
+import { usePagedList, type PagedList } from '@/shell/paging'
+import type { Shown } from './services'
+
+/** The list control asks for more; the next page follows this much later. */
+export const LOAD_MORE_DELAY_MS = 200
+/** A pull to refresh shows its spinner this long before page 1 is asked for. */
+export const REFRESH_DELAY_MS = 300
+
+/** Each line feed of a text shown as HTML becomes a line break. */
+export function withLineBreaks(text: unknown): unknown {
+  return typeof text === 'string' ? text.replace(/\r\n|\r|\n/g, '<br/>') : text
+}
+
+export interface QaListOptions<T> {
+  isItem: (value: unknown) => value is T
+  /** The field shown as HTML whose line feeds the list turns into line breaks as records arrive. */
+  htmlField?: Extract<keyof T, string>
+}
+
+export interface QaList<T> extends PagedList<Shown<T>> {
+  /** The pull-to-refresh state; bound to the kit's pull-to-refresh. */
+  refreshing: Ref<boolean>
+  /** The list control reached its end: the next page, or the failed one again, a moment later. */
+  onLoad(): void
+  /** The user pulled the list down: page 1 again a moment later; `after` runs once it is asked for. */
+  onRefresh(after?: () => void): void
+}
+
+/**
+ * One paged list of the community: the shell's paging rule (page 1 or a single-page reply
+ * replaces, later pages append, an empty or short page is the last, a refusal finishes the
+ * list and keeps it, a failed request leaves an error line that asks for the same page again)
+ * with the community's pace and records. Every record the list keeps is reactive, so a mark or
+ * a fold changes the card it belongs to; records that arrive later never replace it.
+ * A refusal or a failure shows no toast of its own: the list's end or error line says it.
+ */
+export function useQaList<T extends object>(
+  fetchPage: (page: number) => Promise<unknown>,
+  options: QaListOptions<T>,
+): QaList<T> {
+  const isShown = (value: unknown): value is Shown<T> => options.isItem(value)
+
+  function prepare(record: T): Shown<T> {
+    const copy: Record<string, unknown> = { ...(record as Record<string, unknown>) }
+    if (options.htmlField) copy[options.htmlField] = withLineBreaks(copy[options.htmlField])
+    return reactive(copy) as Shown<T>
+  }
+
+  async function fetchPrepared(page: number): Promise<unknown> {
+    const reply = await fetchPage(page)
+    if (!isEnvelope(reply) || !Array.isArray(reply.data)) return reply
+    return { ...reply, data: reply.data.map((item: unknown) => (options.isItem(item) ? prepare(item) : item)) }
+  }
+
+  const list = usePagedList<Shown<T>>(fetchPrepared, { isItem: isShown, toast: () => undefined })
+  const refreshing = ref(false)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, delay)
+    timers.add(timer)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+    })
+  }
+
+  return {
+    ...list,
+    refreshing,
+    onLoad() {
+      later(LOAD_MORE_DELAY_MS, () => void list.loadMore())
+    },
+    onRefresh(after) {
+      later(REFRESH_DELAY_MS, () => {
+        refreshing.value = false
+        void list.reload()
+        after?.()
+      })
+    },
+  }
+}
