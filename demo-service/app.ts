@@ -1,6 +1,15 @@
 import { createHash } from 'node:crypto'
 import express, { type NextFunction, type Request, type Response } from 'express'
-import { DemoControl, parseOverride, scopeFromCookie, type DemoOverride, type RecordedRequest } from './control'
+import {
+  DemoControl,
+  parseOverride,
+  parseRelayToken,
+  RELAY_TOKENS,
+  scopeFromCookie,
+  type DemoOverride,
+  type RecordedRequest,
+  type RelayToken,
+} from './control'
 import { ILLUSTRATIONS, userInfo } from './fixtures'
 import {
   collect,
@@ -91,6 +100,12 @@ function sendOverride(res: Response, o: DemoOverride): void {
   else reply()
 }
 
+/** The `token` pair that the relay appends, as the test asked for it (a new token by default). */
+function relayTokenPair(token: RelayToken): string[] {
+  if (token === 'absent') return []
+  return [`token=${token === 'fresh' ? `wx-token-${randomText()}` : token === 'null' ? 'null' : ''}`]
+}
+
 /** Reflects the caller's origin: the developer sign-in comes from another origin. */
 function cors(req: Request, res: Response, next: NextFunction): void {
   const origin = req.headers.origin
@@ -132,6 +147,22 @@ export function createDemoApp(): express.Express {
       return
     }
     control.addOverride(scopeFromCookie(req.headers.cookie), o)
+    res.json({ ok: true })
+  })
+  app.post('/__demo/relay', (req, res) => {
+    let value: unknown
+    try {
+      value = JSON.parse(parsed(req).raw || 'null')
+    } catch {
+      res.status(400).json({ error: 'body must be JSON' })
+      return
+    }
+    const token = parseRelayToken(value)
+    if (!token) {
+      res.status(400).json({ error: `token must be one of ${RELAY_TOKENS.join(', ')}` })
+      return
+    }
+    control.setRelayToken(scopeFromCookie(req.headers.cookie), token)
     res.json({ ok: true })
   })
   app.post('/__demo/reset', (req, res) => {
@@ -248,7 +279,7 @@ export function createDemoApp(): express.Express {
     const params = [
       `code=${encodeURIComponent(field(req, 'code'))}`,
       `state=${encodeURIComponent(field(req, 'state'))}`,
-      `token=wx-token-${randomText()}`,
+      ...relayTokenPair(control.relayToken(scopeFromCookie(req.headers.cookie))),
     ].join('&')
     res.redirect(302, headerSafe(before + (before.includes('?') ? '&' : '?') + params + hash))
   })

@@ -41,6 +41,101 @@ test.describe('in WeChat', () => {
     expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(0)
   })
 
+  test('should sign in with the relay token, never a token already in the address', async ({ page, demo }) => {
+    await page.goto('/index.html?token=someone-else&from=singlemessage#/testIntro?testId=1')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=1`)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^wx-token-/)
+
+    const greet = await demo.requests({ path: `/wx/redirect/${APPID}/greet` })
+    expect(greet).toHaveLength(1)
+    const sent = Buffer.from(new URLSearchParams(greet[0].query).get('url') ?? '', 'base64').toString('utf8')
+    expect(sent).toBe(`${PAGE}?from=singlemessage#/testIntro?testId=1`)
+    await expect(page.getByRole('heading', { name: describeTest(1)?.testName })).toBeVisible()
+  })
+
+  for (const [token, what] of [
+    ['empty', 'an empty token'],
+    ['null', 'the token "null"'],
+    ['absent', 'no token'],
+  ] as const) {
+    test(`should retry once, then stay on the page and say so when the relay returns ${what}`, async ({ page, demo }) => {
+      await demo.relay(token)
+      await page.goto(routeUrl('/testIntro?testId=1'))
+      await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+      expect(page.url()).toBe(`${PAGE}#/testIntro?testId=1`)
+      // Signed out, the introduction still shows.
+      await expect(page.getByRole('heading', { name: describeTest(1)?.testName })).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      await page.waitForTimeout(500)
+      expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(2)
+      expect(await demo.requests({ path: '/demo-wechat/connect/oauth2/authorize' })).toHaveLength(2)
+    })
+  }
+
+  test('should let a later tap try sign-in again after the pause, once', async ({ page, demo }) => {
+    await demo.relay('null')
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+    const greets = () => demo.requests({ path: `/wx/redirect/${APPID}/greet` }).then((list) => list.length)
+    expect(await greets()).toBe(2)
+
+    // Right away a tap that needs sign-in starts nothing.
+    await page.getByRole('button', { name: '开始测试' }).click()
+    await page.waitForURL(/#\/test_common\/testQuestion\?testId=1$/)
+    await page.waitForTimeout(500)
+    expect(await greets()).toBe(2)
+
+    // The relay works again; after the pause the next navigation signs in.
+    await demo.relay('fresh')
+    await page.waitForTimeout(10_000)
+    await page.evaluate(() => (location.hash = '#/testIntro?testId=2'))
+    await expect.poll(greets).toBe(3)
+    await page.waitForURL(`${PAGE}#/testIntro?testId=2`)
+    await expect(page.getByRole('heading', { name: describeTest(2)?.testName })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^wx-token-/)
+  })
+
+  test('should not loop when the service refuses the token that sign-in gave', async ({ page, demo }) => {
+    await demo.override({ method: 'GET', path: '/app/test/test_desc', body: { code: -1, msg: '未登录' }, times: 0 })
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(2)
+    expect(page.url()).toBe(`${PAGE}#/testIntro?testId=1`)
+    await expect(page.getByText('暂无测试信息')).toBeVisible()
+  })
+
+  test('should clean a sign-in return that lands on a route marked isAuthor', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('wechatSignInState', 'S1')
+      }
+    })
+    await page.goto('/index.html?from=singlemessage&code=c1&state=S1&token=T1#/sharepage')
+    await page.waitForURL(`${PAGE}#/sharepage`)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('T1')
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(`${PAGE}#/sharepage`)
+    expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(0)
+  })
+
+  test('should keep the route query of a link forwarded in WeChat', async ({ page, demo }) => {
+    await presetToken('tok-1')({ page })
+    await page.goto('/index.html?from=singlemessage&isappinstalled=0#/testIntro?testId=1&shareStudentId=7')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
+    const desc = await demo.requests({ path: '/app/test/test_desc' })
+    expect(desc[0].query).toBe('testId=1&shareStudentId=7&token=tok-1')
+
+    await page.goto('/index.html?from=timeline&isappinstalled=0#/testDetailResult?resultId=101&testId=1')
+    await page.waitForURL(`${PAGE}#/testDetailResult?resultId=101&testId=1`)
+    await expect(page.getByRole('heading', { name: '总体评价' })).toBeVisible()
+
+    await page.goto('/index.html?from=timeline&isappinstalled=0&testId=2#/testIntro')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=2`)
+    await expect(page.getByRole('heading', { name: describeTest(2)?.testName })).toBeVisible()
+  })
+
   test('should set both share cards from the test description on /testIntro', async ({ page, demo, wechat }) => {
     await presetToken('tok-1')({ page })
     await page.goto(routeUrl('/testIntro?testId=1'))

@@ -136,10 +136,12 @@ export function request<T = unknown>(options: RequestOptions): Promise<ServiceEn
           if (g.isApp || g.isbrowser === true) {
             showToast({ message: '未登录', icon: noticeIcon })
             resolve(envelope as ServiceEnvelope<T>)
-          } else {
-            // Inside WeChat the page leaves for sign-in; the promise is left unsettled.
-            author()
+          } else if (!author()) {
+            // Sign-in failed a moment ago and is not started again yet (author said so): the
+            // screen gets the reply as outside WeChat instead of waiting for good.
+            resolve(envelope as ServiceEnvelope<T>)
           }
+          // Otherwise the page leaves for WeChat sign-in; the promise is left unsettled.
         } else {
           hideOverlay()
           reject(typeof envelope.msg === 'string' ? envelope.msg : undefined)
