@@ -4,6 +4,9 @@ import { describeTest } from '../demo-service/fixtures'
 const APPID = 'wxdemo0000000000'
 const PAGE = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/index.html`
 
+/** The test list's own code, the unit the "测试" tab downloads on first use. */
+const isListChunk = (url: URL) => /\/assets\/testListPage-[\w-]+\.js$/.test(url.pathname)
+
 function presetToken(token: string) {
   return ({ page }: { page: import('@playwright/test').Page }) =>
     page.addInitScript((t) => {
@@ -203,6 +206,77 @@ test.describe('in a plain browser', () => {
     await expect(tabbar).toBeHidden()
     await page.goto(routeUrl('/mine'))
     await expect(tabbar).toBeHidden()
+  })
+
+  test('should highlight the tab of the screen shown when the user comes back from 测试', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const tabbar = page.locator('.van-tabbar')
+    await tabbar.getByText('测试').click()
+    await page.waitForURL(/#\/testListPage$/)
+    // The list's bar turns the browser back into its own back tap, which returns home.
+    await page.goBack()
+    await page.waitForURL(/#\/$/)
+    await expect(tabbar).toBeVisible()
+    await expect(tabbar.locator('.van-tabbar-item--active')).toHaveText('首页')
+  })
+
+  test('should stay home with the tab bar and "网络错误", and open the screen on the next tap, when its code does not download', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.route(isListChunk, (route) => route.abort('internetdisconnected'))
+    await page.goto(routeUrl('/'))
+    const tabbar = page.locator('.van-tabbar')
+    await tabbar.getByText('测试').click()
+
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await expect(tabbar).toBeVisible()
+    await expect(tabbar.locator('.van-tabbar-item--active')).toHaveText('首页')
+    await expect(page.locator('.loading-box')).toHaveCount(0)
+    expect(page.url()).toMatch(/#\/$/)
+    await page.screenshot({ path: test.info().outputPath('chunk-failed.png') })
+
+    await page.unroute(isListChunk)
+    await tabbar.getByText('测试').click()
+    await page.waitForURL(/#\/testListPage$/)
+    await expect(page.locator('.van-nav-bar')).toContainText('测试')
+    expect(errors).toEqual([])
+  })
+
+  test('should land on the home tab with "网络错误" when the first screen of the page does not download', async ({ page }) => {
+    await page.route(isListChunk, (route) => route.abort('internetdisconnected'))
+    await page.goto(routeUrl('/testListPage'))
+    await page.waitForURL(/#\/$/)
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+  })
+
+  test('should reload the address once when a screen is gone after a redeploy, then stay home with the toast', async ({ page }) => {
+    const documents: string[] = []
+    page.on('domcontentloaded', (loaded) => documents.push(loaded.url()))
+    await page.route(isListChunk, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }))
+    // The server now names another entry script: a redeploy, as the open page sees it.
+    await page.route(
+      (url) => url.pathname === '/index.html',
+      async (route) => {
+        if (route.request().resourceType() !== 'fetch') return route.fallback()
+        const reply = await route.fetch()
+        await route.fulfill({ response: reply, body: (await reply.text()).replace(/index-[\w-]+\.js/, 'index-redeployed.js') })
+      },
+    )
+    await page.goto(routeUrl('/'))
+    await page.locator('.van-tabbar').getByText('测试').click()
+
+    await expect.poll(() => documents.length).toBe(2)
+    expect(documents[1]).toMatch(/#\/testListPage$/)
+    await page.waitForURL(/#\/$/)
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(documents).toHaveLength(2)
+    await page.locator('.van-tabbar').getByText('测试').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(documents).toHaveLength(2)
   })
 
   test('should turn the browser back into the bar left tap', async ({ page }) => {
