@@ -69,6 +69,7 @@ test.describe('in WeChat', () => {
       // Signed out, the introduction still shows.
       await expect(page.getByRole('heading', { name: describeTest(1)?.testName })).toBeVisible()
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      if (token === 'null') await page.screenshot({ path: test.info().outputPath('sign-in-failed.png') })
       await page.waitForTimeout(500)
       expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(2)
       expect(await demo.requests({ path: '/demo-wechat/connect/oauth2/authorize' })).toHaveLength(2)

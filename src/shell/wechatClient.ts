@@ -23,7 +23,8 @@ export const SIGN_IN_KEYS = ['token', 'code', 'state']
 /** Shown when sign-in failed just now and is not started again yet. */
 export const SIGN_IN_FAILED = '登录失败，请稍后重试'
 
-function queryKey(pair: string): string {
+/** The decoded key of one `key=value` pair of a query. */
+export function queryKey(pair: string): string {
   const eq = pair.indexOf('=')
   const raw = (eq === -1 ? pair : pair.slice(0, eq)).replace(/\+/g, ' ')
   try {

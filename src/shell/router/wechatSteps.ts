@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { commit, dispatch, getters } from '../store'
-import { author, sharePage, SIGN_IN_KEYS, SIGN_IN_STATE_KEY } from '../wechatClient'
+import { author, queryKey, sharePage, SIGN_IN_KEYS, SIGN_IN_STATE_KEY } from '../wechatClient'
 import { noteAdoptedToken, noteFailedReturn } from '../signInAttempts'
 
 function usableToken(value: string | null | undefined): value is string {
@@ -67,10 +67,6 @@ export function adoptSignInReturn(href: string = window.location.href): boolean 
 /** Ids that a forwarded link may carry outside its route; the screens read them from the route. */
 const FORWARDED_IDS = ['testId', 'quesId']
 
-function pairKey(pair: string): string {
-  return new URLSearchParams(pair).keys().next().value ?? ''
-}
-
 /**
  * Links forwarded inside WeChat get `from=…&isappinstalled=0` in the query before the hash;
  * they become the plain route address. Only that outer query goes: the route keeps its own
@@ -87,7 +83,7 @@ export function rewriteAppInstall(href: string = window.location.href): boolean 
   const q = route.indexOf('?')
   const path = (q === -1 ? route : route.slice(0, q)).split('&')[0]
   const pairs = q === -1 ? [] : route.slice(q + 1).split('&').filter((pair) => pair !== '')
-  const present = new Set(pairs.map(pairKey))
+  const present = new Set(pairs.map(queryKey))
   for (const key of FORWARDED_IDS) {
     const value = outer.get(key)
     if (present.has(key) || !value || value === 'null' || value === 'undefined') continue
