@@ -100,6 +100,16 @@ function sendOverride(res: Response, o: DemoOverride): void {
   else reply()
 }
 
+/** The JSON body of a test-control request; a body that is not JSON is answered with 400 here. */
+function controlBody(req: Request, res: Response): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(parsed(req).raw || 'null') as unknown }
+  } catch {
+    res.status(400).json({ error: 'body must be JSON' })
+    return undefined
+  }
+}
+
 /** The `token` pair that the relay appends, as the test asked for it (a new token by default). */
 function relayTokenPair(token: RelayToken): string[] {
   if (token === 'absent') return []
@@ -134,14 +144,9 @@ export function createDemoApp(): express.Express {
 
   // Test control. Not recorded and never overridden.
   app.post('/__demo/override', (req, res) => {
-    let value: unknown
-    try {
-      value = JSON.parse(parsed(req).raw || 'null')
-    } catch {
-      res.status(400).json({ error: 'body must be JSON' })
-      return
-    }
-    const o = parseOverride(value)
+    const body = controlBody(req, res)
+    if (!body) return
+    const o = parseOverride(body.value)
     if (typeof o === 'string') {
       res.status(400).json({ error: o })
       return
@@ -150,14 +155,9 @@ export function createDemoApp(): express.Express {
     res.json({ ok: true })
   })
   app.post('/__demo/relay', (req, res) => {
-    let value: unknown
-    try {
-      value = JSON.parse(parsed(req).raw || 'null')
-    } catch {
-      res.status(400).json({ error: 'body must be JSON' })
-      return
-    }
-    const token = parseRelayToken(value)
+    const body = controlBody(req, res)
+    if (!body) return
+    const token = parseRelayToken(body.value)
     if (!token) {
       res.status(400).json({ error: `token must be one of ${RELAY_TOKENS.join(', ')}` })
       return

@@ -112,15 +112,19 @@ describe('author', () => {
     expect(Buffer.from(relay.searchParams.get('url') ?? '', 'base64').toString('utf8')).toBe(sent)
   })
 
+  /** Sign-in starts and the relay comes back to `back` with the state of that attempt. */
+  function signInRound(back: string): void {
+    expect(author()).toBe(true)
+    localStorage.setItem(SIGN_IN_STATE_KEY, 'S')
+    expect(adoptSignInReturn(back)).toBe(true)
+  }
+
   it('should start nothing and toast after a failed return and a failed retry, and try again after the pause', () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     const back = `${P}?code=C&state=S&token=null#/testIntro?testId=5`
     const location = atAddress(back)
-    for (let attempt = 0; attempt < 2; attempt++) {
-      expect(author()).toBe(true)
-      localStorage.setItem(SIGN_IN_STATE_KEY, 'S')
-      expect(adoptSignInReturn(back)).toBe(true)
-    }
+    signInRound(back)
+    signInRound(back)
     expect(location.assign).toHaveBeenCalledTimes(2)
     expect(author()).toBe(false)
     expect(showToast).toHaveBeenCalledWith('登录失败，请稍后重试')
@@ -136,9 +140,7 @@ describe('author', () => {
     const back = `${P}?code=C&state=S&token=T1#/testIntro?testId=5`
     const location = atAddress(back)
     for (let attempt = 0; attempt < 2; attempt++) {
-      expect(author()).toBe(true)
-      localStorage.setItem(SIGN_IN_STATE_KEY, 'S')
-      expect(adoptSignInReturn(back)).toBe(true)
+      signInRound(back)
       expect(getters().token).toBe('T1')
       // The service answers -1: the request function signs out and asks for sign-in.
       commit('removeToken')
