@@ -123,6 +123,29 @@ describe('WeChat relay', () => {
     }
   })
 
+  it('returns the token a test asked for, in its own scope only', async () => {
+    const greet = (headers: Record<string, string>) =>
+      fetch(`${base}/wx/redirect/wxdemo/greet?url=${encoded}&code=C&state=S`, { redirect: 'manual', headers })
+    const scopeB = { cookie: 'demo-scope=relay-b' }
+    for (const [token, pattern] of [
+      ['empty', /\?code=C&state=S&token=#/],
+      ['null', /\?code=C&state=S&token=null#/],
+      ['absent', /\?code=C&state=S#/],
+      ['fresh', /\?code=C&state=S&token=wx-token-[0-9a-f]+#/],
+    ] as const) {
+      const set = await fetch(base + '/__demo/relay', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...scopeB },
+        body: JSON.stringify({ token }),
+      })
+      expect(set.status).toBe(200)
+      expect((await greet(scopeB)).headers.get('location')).toMatch(pattern)
+      expect((await greet(scopeA)).headers.get('location')).toMatch(/&token=wx-token-[0-9a-f]+#/)
+    }
+    const refused = await fetch(base + '/__demo/relay', { method: 'POST', headers: scopeB, body: '{"token":"other"}' })
+    expect(refused.status).toBe(400)
+  })
+
   it('rejects a missing or broken url', async () => {
     expect((await fetch(`${base}/wx/redirect/wxdemo/greet?code=C&state=S`, { redirect: 'manual' })).status).toBe(400)
     expect((await fetch(`${base}/wx/redirect/wxdemo/greet?url=%%%`, { redirect: 'manual' })).status).toBe(400)

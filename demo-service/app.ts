@@ -1,6 +1,15 @@
 import { createHash } from 'node:crypto'
 import express, { type NextFunction, type Request, type Response } from 'express'
-import { DemoControl, parseOverride, scopeFromCookie, type DemoOverride, type RecordedRequest } from './control'
+import {
+  DemoControl,
+  parseOverride,
+  parseRelayToken,
+  RELAY_TOKENS,
+  scopeFromCookie,
+  type DemoOverride,
+  type RecordedRequest,
+  type RelayToken,
+} from './control'
 import { ILLUSTRATIONS, userInfo } from './fixtures'
 import {
   collect,
@@ -91,6 +100,22 @@ function sendOverride(res: Response, o: DemoOverride): void {
   else reply()
 }
 
+/** The JSON body of a test-control request; a body that is not JSON is answered with 400 here. */
+function controlBody(req: Request, res: Response): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(parsed(req).raw || 'null') as unknown }
+  } catch {
+    res.status(400).json({ error: 'body must be JSON' })
+    return undefined
+  }
+}
+
+/** The `token` pair that the relay appends, as the test asked for it (a new token by default). */
+function relayTokenPair(token: RelayToken): string[] {
+  if (token === 'absent') return []
+  return [`token=${token === 'fresh' ? `wx-token-${randomText()}` : token === 'null' ? 'null' : ''}`]
+}
+
 /** Reflects the caller's origin: the developer sign-in comes from another origin. */
 function cors(req: Request, res: Response, next: NextFunction): void {
   const origin = req.headers.origin
@@ -119,19 +144,25 @@ export function createDemoApp(): express.Express {
 
   // Test control. Not recorded and never overridden.
   app.post('/__demo/override', (req, res) => {
-    let value: unknown
-    try {
-      value = JSON.parse(parsed(req).raw || 'null')
-    } catch {
-      res.status(400).json({ error: 'body must be JSON' })
-      return
-    }
-    const o = parseOverride(value)
+    const body = controlBody(req, res)
+    if (!body) return
+    const o = parseOverride(body.value)
     if (typeof o === 'string') {
       res.status(400).json({ error: o })
       return
     }
     control.addOverride(scopeFromCookie(req.headers.cookie), o)
+    res.json({ ok: true })
+  })
+  app.post('/__demo/relay', (req, res) => {
+    const body = controlBody(req, res)
+    if (!body) return
+    const token = parseRelayToken(body.value)
+    if (!token) {
+      res.status(400).json({ error: `token must be one of ${RELAY_TOKENS.join(', ')}` })
+      return
+    }
+    control.setRelayToken(scopeFromCookie(req.headers.cookie), token)
     res.json({ ok: true })
   })
   app.post('/__demo/reset', (req, res) => {
@@ -248,7 +279,7 @@ export function createDemoApp(): express.Express {
     const params = [
       `code=${encodeURIComponent(field(req, 'code'))}`,
       `state=${encodeURIComponent(field(req, 'state'))}`,
-      `token=wx-token-${randomText()}`,
+      ...relayTokenPair(control.relayToken(scopeFromCookie(req.headers.cookie))),
     ].join('&')
     res.redirect(302, headerSafe(before + (before.includes('?') ? '&' : '?') + params + hash))
   })

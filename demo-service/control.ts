@@ -59,6 +59,21 @@ interface StoredRequest extends Omit<RecordedRequest, 'scoped'> {
 interface ScopeState {
   overrides: StoredOverride[]
   requests: StoredRequest[]
+  relayToken?: RelayToken
+}
+
+/**
+ * What the WeChat sign-in relay puts in the page address as `token`: a new token ("fresh",
+ * the default), an empty value, the text "null", or no `token` key at all.
+ */
+export type RelayToken = 'fresh' | 'empty' | 'null' | 'absent'
+
+export const RELAY_TOKENS: readonly RelayToken[] = ['fresh', 'empty', 'null', 'absent']
+
+/** The relay's token named by a parsed JSON body of `POST /__demo/relay`, if it names one. */
+export function parseRelayToken(value: unknown): RelayToken | undefined {
+  const token = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).token : undefined
+  return RELAY_TOKENS.find((t) => t === token)
 }
 
 export const MAX_REQUESTS_PER_SCOPE = 500
@@ -150,6 +165,14 @@ export class DemoControl {
     found.left -= 1
     if (found.left <= 0) s.overrides.splice(index, 1)
     return found.override
+  }
+
+  setRelayToken(scope: string, token: RelayToken): void {
+    this.state(scope).relayToken = token
+  }
+
+  relayToken(scope: string): RelayToken {
+    return this.scopes.get(scope)?.relayToken ?? 'fresh'
   }
 
   record(scope: string, request: Omit<RecordedRequest, 'scoped'>): void {

@@ -1,10 +1,10 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
-import type { DemoOverride, RecordedRequest } from '../demo-service/control'
+import type { DemoOverride, RecordedRequest, RelayToken } from '../demo-service/control'
 import { installHost, type HostCall, type HostReply } from './stand-ins/host'
 import { installWechat, type WechatCall } from './stand-ins/wechat'
 
 export { expect }
-export type { DemoOverride, RecordedRequest, HostCall, HostReply, WechatCall }
+export type { DemoOverride, RecordedRequest, RelayToken, HostCall, HostReply, WechatCall }
 
 /** Where the client runs: a mobile browser (Android or iPhone), the native app's web view, or WeChat. */
 export type ClientEnv = 'android' | 'iphone' | 'app' | 'wechat'
@@ -25,6 +25,8 @@ export interface DemoControlFixture {
   readonly scope: string
   /** The next matching request(s) of this test get the given reply. */
   override(o: DemoOverride): Promise<void>
+  /** From now on the WeChat sign-in relay of this test returns this kind of token. */
+  relay(token: RelayToken): Promise<void>
   /** Drops this test's overrides and request log. */
   reset(): Promise<void>
   /** This test's requests plus the unscoped ones (`scoped: false`), in arrival order. */
@@ -123,6 +125,9 @@ export const test = base.extend<StandInOptions & StandInFixtures>({
         scope,
         async override(o) {
           await check('demo.override', await context.request.post(at('/__demo/override'), { data: o }))
+        },
+        async relay(token) {
+          await check('demo.relay', await context.request.post(at('/__demo/relay'), { data: { token } }))
         },
         async reset() {
           await check('demo.reset', await context.request.post(at('/__demo/reset')))

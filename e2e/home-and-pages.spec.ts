@@ -401,14 +401,19 @@ test.describe('PDF viewer page', () => {
     ['no file is named', '', '未指定要打开的文档'],
     ['the file cannot be fetched', '/demo-pdf/missing.pdf', '文档加载失败，请稍后重试'],
   ] as const) {
-    test(`should show a short message and stay put when ${label}`, async ({ page, host, baseURL }) => {
+    test(`should show a short message and return to the app on a tap when ${label}`, async ({ page, host, baseURL }) => {
       const handout = await serveHandout(page)
       const named = file === 'foreign' ? origins(baseURL).other + HANDOUT_PATH : file
       await page.goto(named ? `${VIEWER}?file=${encodeURIComponent(named)}` : VIEWER)
       await expect(page.locator('#status')).toHaveText(message)
-      await page.touchscreen.tap(187, 300)
+      // The message box and the blank page around it both lead back.
+      await page.locator('#status').tap()
+      await host.waitForCall('back')
+      await page.waitForTimeout(400)
+      await page.touchscreen.tap(187, 600)
+      await host.waitForCall('back', { count: 2 })
       await page.waitForTimeout(300)
-      expect(backCalls(host)).toHaveLength(0)
+      expect(backCalls(host)).toHaveLength(2)
       expect(handout.requests()).toBe(0)
     })
   }

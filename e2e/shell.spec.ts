@@ -4,6 +4,9 @@ import { describeTest } from '../demo-service/fixtures'
 const APPID = 'wxdemo0000000000'
 const PAGE = `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/index.html`
 
+/** The test list's own code, the unit the "测试" tab downloads on first use. */
+const isListChunk = (url: URL) => /\/assets\/testListPage-[\w-]+\.js$/.test(url.pathname)
+
 function presetToken(token: string) {
   return ({ page }: { page: import('@playwright/test').Page }) =>
     page.addInitScript((t) => {
@@ -39,6 +42,102 @@ test.describe('in WeChat', () => {
     await page.waitForURL(`${PAGE}#/testIntro?testId=1`)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('mine')
     expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(0)
+  })
+
+  test('should sign in with the relay token, never a token already in the address', async ({ page, demo }) => {
+    await page.goto('/index.html?token=someone-else&from=singlemessage#/testIntro?testId=1')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=1`)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^wx-token-/)
+
+    const greet = await demo.requests({ path: `/wx/redirect/${APPID}/greet` })
+    expect(greet).toHaveLength(1)
+    const sent = Buffer.from(new URLSearchParams(greet[0].query).get('url') ?? '', 'base64').toString('utf8')
+    expect(sent).toBe(`${PAGE}?from=singlemessage#/testIntro?testId=1`)
+    await expect(page.getByRole('heading', { name: describeTest(1)?.testName })).toBeVisible()
+  })
+
+  for (const [token, what] of [
+    ['empty', 'an empty token'],
+    ['null', 'the token "null"'],
+    ['absent', 'no token'],
+  ] as const) {
+    test(`should retry once, then stay on the page and say so when the relay returns ${what}`, async ({ page, demo }) => {
+      await demo.relay(token)
+      await page.goto(routeUrl('/testIntro?testId=1'))
+      await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+      expect(page.url()).toBe(`${PAGE}#/testIntro?testId=1`)
+      // Signed out, the introduction still shows.
+      await expect(page.getByRole('heading', { name: describeTest(1)?.testName })).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      if (token === 'null') await page.screenshot({ path: test.info().outputPath('sign-in-failed.png') })
+      await page.waitForTimeout(500)
+      expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(2)
+      expect(await demo.requests({ path: '/demo-wechat/connect/oauth2/authorize' })).toHaveLength(2)
+    })
+  }
+
+  test('should let a later tap try sign-in again after the pause, once', async ({ page, demo }) => {
+    await demo.relay('null')
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+    const greets = () => demo.requests({ path: `/wx/redirect/${APPID}/greet` }).then((list) => list.length)
+    expect(await greets()).toBe(2)
+
+    // Right away a tap that needs sign-in starts nothing.
+    await page.getByRole('button', { name: '开始测试' }).click()
+    await page.waitForURL(/#\/test_common\/testQuestion\?testId=1$/)
+    await page.waitForTimeout(500)
+    expect(await greets()).toBe(2)
+
+    // The relay works again; after the pause the next navigation signs in.
+    await demo.relay('fresh')
+    await page.waitForTimeout(10_000)
+    await page.evaluate(() => (location.hash = '#/testIntro?testId=2'))
+    await expect.poll(greets).toBe(3)
+    await page.waitForURL(`${PAGE}#/testIntro?testId=2`)
+    await expect(page.getByRole('heading', { name: describeTest(2)?.testName })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^wx-token-/)
+  })
+
+  test('should not loop when the service refuses the token that sign-in gave', async ({ page, demo }) => {
+    await demo.override({ method: 'GET', path: '/app/test/test_desc', body: { code: -1, msg: '未登录' }, times: 0 })
+    await page.goto(routeUrl('/testIntro?testId=1'))
+    await expect(page.getByText('登录失败，请稍后重试')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(2)
+    expect(page.url()).toBe(`${PAGE}#/testIntro?testId=1`)
+    await expect(page.getByText('暂无测试信息')).toBeVisible()
+  })
+
+  test('should clean a sign-in return that lands on a route marked isAuthor', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('wechatSignInState', 'S1')
+      }
+    })
+    await page.goto('/index.html?from=singlemessage&code=c1&state=S1&token=T1#/sharepage')
+    await page.waitForURL(`${PAGE}#/sharepage`)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('T1')
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(`${PAGE}#/sharepage`)
+    expect(await demo.requests({ path: `/wx/redirect/${APPID}/greet` })).toHaveLength(0)
+  })
+
+  test('should keep the route query of a link forwarded in WeChat', async ({ page, demo }) => {
+    await presetToken('tok-1')({ page })
+    await page.goto('/index.html?from=singlemessage&isappinstalled=0#/testIntro?testId=1&shareStudentId=7')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
+    const desc = await demo.requests({ path: '/app/test/test_desc' })
+    expect(desc[0].query).toBe('testId=1&shareStudentId=7&token=tok-1')
+
+    await page.goto('/index.html?from=timeline&isappinstalled=0#/testDetailResult?resultId=101&testId=1')
+    await page.waitForURL(`${PAGE}#/testDetailResult?resultId=101&testId=1`)
+    await expect(page.getByRole('heading', { name: '总体评价' })).toBeVisible()
+
+    await page.goto('/index.html?from=timeline&isappinstalled=0&testId=2#/testIntro')
+    await page.waitForURL(`${PAGE}#/testIntro?testId=2`)
+    await expect(page.getByRole('heading', { name: describeTest(2)?.testName })).toBeVisible()
   })
 
   test('should set both share cards from the test description on /testIntro', async ({ page, demo, wechat }) => {
@@ -108,6 +207,77 @@ test.describe('in a plain browser', () => {
     await expect(tabbar).toBeHidden()
     await page.goto(routeUrl('/mine'))
     await expect(tabbar).toBeHidden()
+  })
+
+  test('should highlight the tab of the screen shown when the user comes back from 测试', async ({ page }) => {
+    await page.goto(routeUrl('/'))
+    const tabbar = page.locator('.van-tabbar')
+    await tabbar.getByText('测试').click()
+    await page.waitForURL(/#\/testListPage$/)
+    // The list's bar turns the browser back into its own back tap, which returns home.
+    await page.goBack()
+    await page.waitForURL(/#\/$/)
+    await expect(tabbar).toBeVisible()
+    await expect(tabbar.locator('.van-tabbar-item--active')).toHaveText('首页')
+  })
+
+  test('should stay home with the tab bar and "网络错误", and open the screen on the next tap, when its code does not download', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.route(isListChunk, (route) => route.abort('internetdisconnected'))
+    await page.goto(routeUrl('/'))
+    const tabbar = page.locator('.van-tabbar')
+    await tabbar.getByText('测试').click()
+
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await expect(tabbar).toBeVisible()
+    await expect(tabbar.locator('.van-tabbar-item--active')).toHaveText('首页')
+    await expect(page.locator('.loading-box')).toHaveCount(0)
+    expect(page.url()).toMatch(/#\/$/)
+    await page.screenshot({ path: test.info().outputPath('chunk-failed.png') })
+
+    await page.unroute(isListChunk)
+    await tabbar.getByText('测试').click()
+    await page.waitForURL(/#\/testListPage$/)
+    await expect(page.locator('.van-nav-bar')).toContainText('测试')
+    expect(errors).toEqual([])
+  })
+
+  test('should land on the home tab with "网络错误" when the first screen of the page does not download', async ({ page }) => {
+    await page.route(isListChunk, (route) => route.abort('internetdisconnected'))
+    await page.goto(routeUrl('/testListPage'))
+    await page.waitForURL(/#\/$/)
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+  })
+
+  test('should reload the address once when a screen is gone after a redeploy, then stay home with the toast', async ({ page }) => {
+    const documents: string[] = []
+    page.on('domcontentloaded', (loaded) => documents.push(loaded.url()))
+    await page.route(isListChunk, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }))
+    // The server now names another entry script: a redeploy, as the open page sees it.
+    await page.route(
+      (url) => url.pathname === '/index.html',
+      async (route) => {
+        if (route.request().resourceType() !== 'fetch') return route.fallback()
+        const reply = await route.fetch()
+        await route.fulfill({ response: reply, body: (await reply.text()).replace(/index-[\w-]+\.js/, 'index-redeployed.js') })
+      },
+    )
+    await page.goto(routeUrl('/'))
+    await page.locator('.van-tabbar').getByText('测试').click()
+
+    await expect.poll(() => documents.length).toBe(2)
+    expect(documents[1]).toMatch(/#\/testListPage$/)
+    await page.waitForURL(/#\/$/)
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(documents).toHaveLength(2)
+    await page.locator('.van-tabbar').getByText('测试').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '网络错误' })).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(documents).toHaveLength(2)
   })
 
   test('should turn the browser back into the bar left tap', async ({ page }) => {

@@ -76,10 +76,16 @@ test.describe('in a mobile browser', () => {
     await expect(chart.getByRole('heading', { name: '唯一色彩' })).toBeVisible()
     const canvas = chart.locator('canvas')
     await canvas.scrollIntoViewIfNeeded()
-    const box = await canvas.boundingBox()
-    if (!box) throw new Error('the pie has no box')
-    await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 2)
-    await expect(chart.getByText('绿色 : 10 (100%)')).toBeVisible()
+    // A pointer that arrived while the pie was still sweeping in, or before the page above it
+    // had settled, hovers nothing and no later move comes: measure again and move again.
+    let nudge = 0
+    await expect(async () => {
+      const box = await canvas.boundingBox()
+      if (!box) throw new Error('the pie has no box')
+      nudge = 1 - nudge
+      await page.mouse.move(box.x + box.width / 2 + 20 + nudge, box.y + box.height / 2)
+      await expect(chart.getByText('绿色 : 10 (100%)')).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 10_000 })
     await page.screenshot({ path: test.info().outputPath('result-pie.png') })
   })
 
@@ -299,13 +305,13 @@ test.describe('in a mobile browser, when the poster cannot be made whole', () =>
     })
   }
 
-  test('should fetch the renderer only on 保存结果 and toast its error, opening no overlay, when the poster cannot be rendered', async ({ page }) => {
+  test('should fetch the renderer only on 保存结果 and toast that the picture failed, opening no overlay, when the poster cannot be rendered', async ({ page }) => {
     let fetched = false
     await page.route('**/assets/html2canvas-pro*.js', (route) => {
       fetched = true
       return route.fulfill({
         contentType: 'text/javascript',
-        body: 'export default function () { return Promise.reject(new Error("画布不可用")) }',
+        body: 'export default function () { return Promise.reject(new Error("Unable to find element in cloned iframe")) }',
       })
     })
     await page.goto(resultUrl(101, 1))
@@ -313,7 +319,9 @@ test.describe('in a mobile browser, when the poster cannot be made whole', () =>
     expect(fetched).toBe(false)
 
     await page.getByRole('button', { name: '保存结果' }).click()
-    await expect(page.getByText('画布不可用')).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '图片生成失败，请稍后重试' })).toBeVisible()
+    // The renderer's own words are not for the user.
+    await expect(page.getByText('Unable to find element')).toHaveCount(0)
     await expect(page.getByTestId('poster-picture')).toBeHidden()
     await expect(page.locator('.loading-box')).toHaveCount(0)
   })

@@ -7,7 +7,8 @@ import { author } from './wechatClient'
 import { commit, getters, resetAppStore } from './store'
 
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
-vi.mock('./wechatClient', () => ({ author: vi.fn() }))
+// Sign-in leaves the page unless the attempts just failed; each test says which.
+vi.mock('./wechatClient', () => ({ author: vi.fn(() => true) }))
 // Node cannot load the control kit's style sheets; the page's look is not under test here.
 vi.mock('vant/es/toast/style', () => ({}))
 
@@ -333,5 +334,16 @@ describe('request: code -1', () => {
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('should sign out and resolve without its own toast when in WeChat and sign-in is not started again yet', async () => {
+    vi.mocked(author).mockReturnValueOnce(false)
+    commit('updateLoadingStatus', { state: true })
+    const outcome = await outcomeOf(request({ url: '/app/x', data: {} }))
+    expect(outcome).toEqual({ settled: 'resolved', value: JSON.parse(signedOut), overlay: false })
+    expect(author).toHaveBeenCalledTimes(1)
+    // The refusal's own toast comes from sign-in; "未登录" would say something else.
+    expect(showToast).not.toHaveBeenCalled()
+    expect(localStorage.getItem('token')).toBeNull()
   })
 })

@@ -78,9 +78,10 @@ function parseEnvelope(text: string): ServiceEnvelope | undefined {
 
 /**
  * The one way the client calls its service. Resolves with the envelope for codes 200 and 500
- * (and -1 in the app or a plain browser, after signing out); rejects with `msg` for other
- * codes and with "网络错误" when the exchange fails. Every outcome hides the loading overlay
- * before the caller's handlers run.
+ * (and -1 in the app or a plain browser, after signing out; in WeChat -1 starts sign-in and
+ * leaves the promise pending, unless sign-in failed a moment ago); rejects with `msg` for
+ * other codes and with "网络错误" when the exchange fails. Every outcome hides the loading
+ * overlay before the caller's handlers run.
  */
 export function request<T = unknown>(options: RequestOptions): Promise<ServiceEnvelope<T>> {
   if (!options || !options.url) throw new Error('api 地址不能为空')
@@ -136,10 +137,12 @@ export function request<T = unknown>(options: RequestOptions): Promise<ServiceEn
           if (g.isApp || g.isbrowser === true) {
             showToast({ message: '未登录', icon: noticeIcon })
             resolve(envelope as ServiceEnvelope<T>)
-          } else {
-            // Inside WeChat the page leaves for sign-in; the promise is left unsettled.
-            author()
+          } else if (!author()) {
+            // Sign-in failed a moment ago and is not started again yet (author said so): the
+            // screen gets the reply as outside WeChat instead of waiting for good.
+            resolve(envelope as ServiceEnvelope<T>)
           }
+          // Otherwise the page leaves for WeChat sign-in; the promise is left unsettled.
         } else {
           hideOverlay()
           reject(typeof envelope.msg === 'string' ? envelope.msg : undefined)

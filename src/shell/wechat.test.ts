@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { showToast } from 'vant'
 import type { WeixinBridge, WxSdk, WxShareOptions } from '../platform/wechat'
 import { WEIXIN_BRIDGE_READY } from '../platform/wechat'
-import { author, lockFontSize, sharePage, SIGN_IN_STATE_KEY } from './wechatClient'
+import { author, lockFontSize, sharePage, SIGN_IN_STATE_KEY, withoutSignInKeys } from './wechatClient'
 import { adoptSignInReturn, cleanSignInAddress, rewriteAppInstall } from './router/wechatSteps'
-import { getters, resetAppStore } from './store'
+import { RETRY_PAUSE_MS, SIGN_IN_ATTEMPTS_KEY } from './signInAttempts'
+import { commit, getters, resetAppStore } from './store'
 
 const { SERVICE, APP_ID, AUTHORIZE } = vi.hoisted(() => {
   const values = {
@@ -19,6 +21,7 @@ const { SERVICE, APP_ID, AUTHORIZE } = vi.hoisted(() => {
 })
 // Node cannot load the control kit's style sheets; the page's look is not under test here.
 vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showToast: vi.fn() }))
 
 const P = 'http://localhost:3000/web/index.html'
 
@@ -47,12 +50,15 @@ interface WechatSlots {
 const wechatWindow = window as unknown as WechatSlots
 
 beforeEach(() => {
+  localStorage.clear()
   resetAppStore()
+  vi.mocked(showToast).mockClear()
 })
 
 afterEach(() => {
   delete wechatWindow.wx
   delete wechatWindow.WeixinJSBridge
+  vi.useRealTimers()
 })
 
 describe('author', () => {
@@ -91,6 +97,59 @@ describe('author', () => {
     author()
     expect(localStorage.getItem(SIGN_IN_STATE_KEY)).not.toBe(first)
   })
+
+  it.each<[string, string]>([
+    [`${P}?token=X#/testIntro?testId=1`, `${P}#/testIntro?testId=1`],
+    [`${P}?from=singlemessage&token=X&code=C&state=S&name=心理#/testIntro?testId=1`, `${P}?from=singlemessage&name=心理#/testIntro?testId=1`],
+    [`${P}?%74oken=X&tokens=1#/questionHome`, `${P}?tokens=1#/questionHome`],
+    [`${P}?a=1#/testIntro?token=in-route`, `${P}?a=1#/testIntro?token=in-route`],
+    [`${P}#/questionHome`, `${P}#/questionHome`],
+  ])('should hand the relay %s without the sign-in keys before the hash', (href, sent) => {
+    expect(withoutSignInKeys(href)).toBe(sent)
+    const location = atAddress(href)
+    expect(author()).toBe(true)
+    const relay = new URL(new URL(navigations(location)[0]).searchParams.get('redirect_uri') ?? '')
+    expect(Buffer.from(relay.searchParams.get('url') ?? '', 'base64').toString('utf8')).toBe(sent)
+  })
+
+  /** Sign-in starts and the relay comes back to `back` with the state of that attempt. */
+  function signInRound(back: string): void {
+    expect(author()).toBe(true)
+    localStorage.setItem(SIGN_IN_STATE_KEY, 'S')
+    expect(adoptSignInReturn(back)).toBe(true)
+  }
+
+  it('should start nothing and toast after a failed return and a failed retry, and try again after the pause', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const back = `${P}?code=C&state=S&token=null#/testIntro?testId=5`
+    const location = atAddress(back)
+    signInRound(back)
+    signInRound(back)
+    expect(location.assign).toHaveBeenCalledTimes(2)
+    expect(author()).toBe(false)
+    expect(showToast).toHaveBeenCalledWith('登录失败，请稍后重试')
+    expect(location.assign).toHaveBeenCalledTimes(2)
+
+    vi.advanceTimersByTime(RETRY_PAUSE_MS)
+    expect(author()).toBe(true)
+    expect(location.assign).toHaveBeenCalledTimes(3)
+  })
+
+  it('should count a token the service refuses right after its adoption as a failed sign-in', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const back = `${P}?code=C&state=S&token=T1#/testIntro?testId=5`
+    const location = atAddress(back)
+    for (let attempt = 0; attempt < 2; attempt++) {
+      signInRound(back)
+      expect(getters().token).toBe('T1')
+      // The service answers -1: the request function signs out and asks for sign-in.
+      commit('removeToken')
+      vi.advanceTimersByTime(2000)
+    }
+    expect(author()).toBe(false)
+    expect(location.assign).toHaveBeenCalledTimes(2)
+    expect(localStorage.getItem(SIGN_IN_ATTEMPTS_KEY)).not.toBeNull()
+  })
 })
 
 describe('sign-in return', () => {
@@ -113,6 +172,8 @@ describe('sign-in return', () => {
     ['the token is "null"', back('null'), 'S1', null],
     ['the token is "undefined"', back('undefined'), 'S1', null],
     ['there is no token', `${P}?code=C&state=S1#/testIntro?testId=5`, 'S1', null],
+    ['a token was already in the address', `${P}?token=X&code=C&state=S1&token=T9#/testIntro?testId=5`, 'S1', null],
+    ['the relay token came first', `${P}?code=C&state=S1&token=T9&token=X#/testIntro?testId=5`, 'S1', null],
   ])('should adopt only a checked token and still clean the address when %s', (_label, href, expected, adopted) => {
     if (expected !== null) localStorage.setItem(SIGN_IN_STATE_KEY, expected)
     const location = atAddress(href)
@@ -141,11 +202,17 @@ describe('sign-in return', () => {
 describe('rewriteAppInstall', () => {
   it.each<[string, string]>([
     [`${P}?from=x&appinstall=1#/questionAnswerInfo?quesId=9`, `${P}#/questionAnswerInfo?quesId=9`],
-    [`${P}?from=x&appinstall=1&testId=7#/questionAnswerInfo?quesId=9`, `${P}#/questionAnswerInfo?testId=7`],
-    [`${P}?from=singlemessage&isappinstalled=0#/testIntro?testId=5`, `${P}#/testIntro?testId=5`],
-    [`${P}?from=x&appinstall=1#/questionHome`, `${P}#/questionHome?quesId=null`],
-    [`${P}?from=x&appinstall=1#/testIntro&share=1`, `${P}#/testIntro?quesId=null`],
-  ])('should load the plain route address when the app-install link is %s', (href, plain) => {
+    [`${P}?from=x&appinstall=1&testId=7#/questionAnswerInfo?quesId=9`, `${P}#/questionAnswerInfo?quesId=9&testId=7`],
+    [`${P}?from=singlemessage&isappinstalled=0#/testIntro?testId=1&shareStudentId=7`, `${P}#/testIntro?testId=1&shareStudentId=7`],
+    [`${P}?from=timeline&isappinstalled=0#/testDetailResult?resultId=101&testId=1`, `${P}#/testDetailResult?resultId=101&testId=1`],
+    [`${P}?from=timeline&isappinstalled=0&testId=3#/testIntro`, `${P}#/testIntro?testId=3`],
+    [`${P}?from=x&isappinstalled=0&testId=3&quesId=8#/testIntro?testId=1`, `${P}#/testIntro?testId=1&quesId=8`],
+    [`${P}?from=x&isappinstalled=0&quesId=%E9%97%AE#/questionAnswerInfo`, `${P}#/questionAnswerInfo?quesId=%E9%97%AE`],
+    [`${P}?from=x&appinstall=1#/questionHome`, `${P}#/questionHome`],
+    [`${P}?from=x&appinstall=1&quesId=null#/questionHome`, `${P}#/questionHome`],
+    [`${P}?from=x&appinstall=1#/testIntro&share=1`, `${P}#/testIntro`],
+    [`${P}?from=x&isappinstalled=0#/searchPage?word=%E5%BF%83+%E7%90%86`, `${P}#/searchPage?word=%E5%BF%83+%E7%90%86`],
+  ])('should load the plain route address with the route query kept when the forwarded link is %s', (href, plain) => {
     const location = atAddress(href)
     expect(rewriteAppInstall(href)).toBe(true)
     expect(navigations(location)).toEqual([plain])
@@ -154,6 +221,7 @@ describe('rewriteAppInstall', () => {
   it.each<[string, string]>([
     ['holds no "?"', `${P}#/from/appinstall`],
     ['holds no "#" after its first "?"', `${P}?from=x&appinstall=1&quesId=9`],
+    ['has its only query inside the route', `${P}#/questionAnswerInfo?from=x&isappinstalled=0&quesId=9`],
     ['lacks "appinstall"', `${P}?from=x#/questionAnswerInfo?quesId=9`],
     ['lacks "from"', `${P}?appinstall=1#/questionAnswerInfo?quesId=9`],
   ])('should leave the address unchanged when it %s', (_label, href) => {
@@ -208,6 +276,27 @@ describe('sharePage', () => {
     wechatWindow.wx = sdk
     await sharePage(card)
     expect(sdk.config).toHaveBeenCalledWith(expect.objectContaining({ appId: '', timestamp: '' }))
+  })
+
+  it('should set only the latest card when an earlier call gets its signature later', async () => {
+    atAddress(`${P}#/testIntro?testId=5`)
+    const replies: Array<(body: unknown) => void> = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise<Response>((resolve) => replies.push((body) => resolve(new Response(JSON.stringify(body))))),
+    )
+    const sdk = standInSdk()
+    wechatWindow.wx = sdk
+    const signature = { code: 200, data: { appId: 'wxA', timestamp: 1700, nonceStr: 'n', signature: 's' } }
+    const older = sharePage({ ...card, shareTitle: '旧测试' })
+    const newer = sharePage(card)
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    replies[1](signature)
+    await newer
+    replies[0](signature)
+    await older
+    expect(sdk.config).toHaveBeenCalledTimes(1)
+    expect(sdk.onMenuShareAppMessage.mock.calls).toEqual([[expect.objectContaining({ title: card.shareTitle })]])
+    expect(sdk.onMenuShareTimeline).toHaveBeenCalledTimes(1)
   })
 
   it('should configure nothing and report nothing when the signature request fails', async () => {

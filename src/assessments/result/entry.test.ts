@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryReloads, rememberEntry, takeEntry, type EntrySource } from './entry'
+import { activationStep, entryReloads, namesAnotherResult, rememberEntry, takeEntry, type EntrySource, type ResultIds } from './entry'
 
 describe('entry source', () => {
   it.each([
@@ -17,5 +17,27 @@ describe('entry source', () => {
     rememberEntry({ path: '/testRecord', fullPath: '/testRecord' })
     expect(takeEntry()).toEqual({ path: '/testRecord', fullPath: '/testRecord' })
     expect(takeEntry()).toBeNull()
+  })
+})
+
+describe('activation of the kept result screen', () => {
+  const shown = { testId: '2', resultId: '102' }
+  const fromComment = { path: '/commentResult', fullPath: '/commentResult?testId=2' }
+
+  it.each<[string, EntrySource | null, ResultIds | null, boolean, ReturnType<typeof activationStep>]>([
+    ['comes back from the comment screen with its test alone', fromComment, { testId: '2' }, false, 'restore'],
+    ['comes back to the same address', fromComment, { testId: '2', resultId: '102' }, false, 'restore'],
+    ['is opened for the result of another test', fromComment, { testId: '1' }, false, 'loadNow'],
+    ['is opened for another result of the same test', fromComment, { testId: '2', resultId: '110' }, false, 'loadNow'],
+    ['is opened for a result whose test is not named', null, { resultId: '110' }, false, 'loadNow'],
+    ['was left while its reload waited', fromComment, { testId: '2', resultId: '102' }, true, 'loadNow'],
+    ['is entered from the history', { path: '/testRecord', fullPath: '/testRecord' }, { testId: '1', resultId: '101' }, false, 'reloadLater'],
+    ['shows the result the host names', fromComment, null, false, 'restore'],
+  ])('should pick the step when the screen %s', (_case, source, address, waiting, step) => {
+    expect(activationStep(source, shown, address, waiting)).toBe(step)
+  })
+
+  it('should take numbers and texts of one id as the same id', () => {
+    expect(namesAnotherResult({ testId: 2, resultId: 102 }, { testId: '2', resultId: '102' })).toBe(false)
   })
 })

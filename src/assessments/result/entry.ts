@@ -26,3 +26,40 @@ export function takeEntry(): EntrySource | null {
 export function entryReloads(source: EntrySource | null): boolean {
   return !!source && (source.fullPath === '/testRecord' || source.path === '/test_common/testQuestion')
 }
+
+/** The ids of a result: those shown, or those an address names. */
+export interface ResultIds {
+  testId?: string | number
+  resultId?: string | number
+}
+
+function sameId(a: string | number | undefined, b: string | number | undefined): boolean {
+  return String(a ?? '') === String(b ?? '')
+}
+
+/**
+ * Whether an address names another result than the one shown. An address with the test alone
+ * (the comment screen's way back) names the result shown when the test is the same.
+ */
+export function namesAnotherResult(shown: ResultIds, address: ResultIds): boolean {
+  if (!sameId(shown.testId, address.testId)) return true
+  return address.resultId !== undefined && !sameId(shown.resultId, address.resultId)
+}
+
+/**
+ * What the kept screen does when it is shown again: entered from the history or straight from
+ * answering, it clears the record and loads it again a moment later; an address that names
+ * another result, or a reload that was still waiting when the screen was left, loads at once;
+ * anything else shows the record as it was. `address` is null where the ids do not come from
+ * the address (inside the app the host names the result).
+ */
+export function activationStep(
+  source: EntrySource | null,
+  shown: ResultIds,
+  address: ResultIds | null,
+  reloadWaiting: boolean,
+): 'reloadLater' | 'loadNow' | 'restore' {
+  if (entryReloads(source)) return 'reloadLater'
+  if (reloadWaiting || (address !== null && namesAnotherResult(shown, address))) return 'loadNow'
+  return 'restore'
+}

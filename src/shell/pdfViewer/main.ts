@@ -1,7 +1,7 @@
 /**
  * Script of the PDF viewer page that the native app opens in its web view. It shows the
  * document alone (no toolbar), lets the reader pinch between half and three times the
- * page width, and once the document has loaded hands every tap back to the app.
+ * page width, and once the document has loaded (or has failed to) hands every tap back to the app.
  * pdf.js comes in its build for older web views, like the rest of the client.
  */
 import 'pdfjs-dist/legacy/web/pdf_viewer.css'
@@ -99,8 +99,16 @@ function installPinch(container: HTMLElement, viewer: PdfViewer, fitScale: () =>
   container.addEventListener('touchcancel', end, { passive: true })
 }
 
-/** From now on a tap anywhere returns to the app; a pinch or a scroll is no tap. */
+let hookInstalled = false
+
+/**
+ * From now on a tap anywhere returns to the app; a pinch or a scroll is no tap. A page that
+ * could not show its document gets the hook as well once it has loaded: the message is all
+ * it shows, and the reader must still get back.
+ */
 function installBackHook(): void {
+  if (hookInstalled) return
+  hookInstalled = true
   const filter = new TapFilter()
   const touches = (event: TouchEvent): void => {
     if (event.type === 'touchstart') filter.touchStart(event.touches.length)
@@ -160,13 +168,20 @@ async function open(address: Extract<DocumentAddress, { ok: true }>): Promise<vo
   installBackHook()
 }
 
+/** Shows why there is no document and hands the next taps back to the app once the page has loaded. */
+function fail(text: string): void {
+  showStatus(text, true)
+  if (document.readyState === 'complete') installBackHook()
+  else window.addEventListener('load', installBackHook, { once: true })
+}
+
 function start(): void {
   const address = documentAddress(location.href, settings.pdfAllowedOrigins)
   if (!address.ok) {
-    showStatus(MESSAGES[address.reason], true)
+    fail(MESSAGES[address.reason])
     return
   }
-  open(address).catch(() => showStatus(MESSAGES.failed, true))
+  open(address).catch(() => fail(MESSAGES.failed))
 }
 
 start()

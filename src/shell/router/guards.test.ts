@@ -9,7 +9,12 @@ import { testDescApi } from '../testService'
 import { userInfoApi } from '../userService'
 import type { ServiceEnvelope, TestDescription } from '../records'
 
-vi.mock('../wechatClient', () => ({ author: vi.fn(), sharePage: vi.fn(), SIGN_IN_STATE_KEY: 'wechatSignInState' }))
+vi.mock('../wechatClient', () => ({
+  author: vi.fn(),
+  sharePage: vi.fn(),
+  SIGN_IN_STATE_KEY: 'wechatSignInState',
+  SIGN_IN_KEYS: ['token', 'code', 'state'],
+}))
 vi.mock('../testService', () => ({ testDescApi: vi.fn() }))
 vi.mock('../userService', () => ({ userInfoApi: vi.fn() }))
 // Node cannot load the control kit's style sheets; the page's look is not under test here.
@@ -61,12 +66,23 @@ const DESCRIPTION: TestDescription = { id: 5, testName: '焦虑自评', shareDes
 
 beforeEach(() => {
   vi.resetAllMocks()
+  // Sign-in leaves the page unless a test says the attempts just failed.
+  vi.mocked(author).mockReturnValue(true)
+  localStorage.clear()
   resetAppStore()
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
+
+/** jsdom cannot navigate: the window's address becomes a stand-in that records replacements. */
+function atAddress(href: string): { replace: ReturnType<typeof vi.fn> } {
+  const fake = { href, assign: vi.fn(), replace: vi.fn() }
+  vi.spyOn(window, 'location', 'get').mockReturnValue(fake as unknown as Location)
+  return fake
+}
 
 describe('route table', () => {
   type Row = [string, string | undefined, RouteMeta]
@@ -172,6 +188,49 @@ describe('before-guard inside WeChat', () => {
     expect(router.currentRoute.value.matched).toHaveLength(0)
     // Inside WeChat isbrowser keeps its start value on routes not marked isAuthor.
     expect(getters().isbrowser).toBeUndefined()
+  })
+
+  it('should open the route signed out, without a card, when sign-in failed a moment ago', async () => {
+    vi.mocked(author).mockReturnValue(false)
+    const router = await startRouter()
+    await router.push('/testIntro?testId=5')
+    expect(author).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.fullPath).toBe('/testIntro?testId=5')
+    expect(testDescApi).not.toHaveBeenCalled()
+    expect(userInfoApi).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string, string | null]>([
+    ['its state is the one stored', 'S1', 'T9'],
+    ['its state is not the one stored', 'forged', null],
+  ])('should clean a sign-in return on a route marked isAuthor when %s', async (_label, state, adopted) => {
+    localStorage.setItem('wechatSignInState', 'S1')
+    const location = atAddress(`http://localhost:3000/index.html?code=C&state=${state}&token=T9#/sharepage`)
+    const router = await startRouter()
+    void router.push('/sharepage')
+    await settle()
+    expect(location.replace.mock.calls).toEqual([['http://localhost:3000/index.html#/sharepage']])
+    expect(getters().token).toBe(adopted)
+    expect(router.currentRoute.value.matched).toHaveLength(0)
+  })
+
+  it('should not set the card of a navigation that a later one overtook', async () => {
+    commit('setToken', 'tk')
+    commit('setUserInfo', { studentId: 1 })
+    const first = deferred<ServiceEnvelope<TestDescription>>()
+    const second = deferred<ServiceEnvelope<TestDescription>>()
+    vi.mocked(testDescApi).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const router = await startRouter()
+    void router.push('/testIntro?testId=5')
+    await settle()
+    const done = router.push('/testIntro?testId=6')
+    await settle()
+    second.resolve(envelope({ data: { ...DESCRIPTION, id: 6, testName: '睡眠质量' } }))
+    await done
+    first.resolve(envelope({ data: DESCRIPTION }))
+    await settle()
+    expect(router.currentRoute.value.fullPath).toBe('/testIntro?testId=6')
+    expect(vi.mocked(sharePage).mock.calls).toEqual([[expect.objectContaining({ shareTitle: '睡眠质量' })]])
   })
 
   it('should proceed without any description request when a shareDiff route has no testId', async () => {

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { commit, getters } from '../store'
 import { isWechatBrowser } from '../../platform/wechat'
-import { wechatSteps } from './wechatSteps'
+import { adoptSignInReturn, leavingPage, wechatSteps } from './wechatSteps'
 
 export const OVERLAY_TIMEOUT_MS = 8000
 
@@ -41,18 +41,25 @@ export function installOverlayTimer(router: Router): void {
   })
 }
 
+/** Counts navigations, so work done for one that a later one overtook can be dropped. */
+let latestNavigation = 0
+
 export function installBeforeGuard(router: Router): void {
   router.beforeEach((to) => {
+    const navigation = ++latestNavigation
     clearOverlayTimer()
     if (to.meta.isLoading) commit('updateLoadingStatus', { state: true })
     commit('updateTabbarStatus', { isTabbar: !!to.meta.isTabbar })
     const { isApp } = getters()
     if (isWechatBrowser()) {
+      // Sign-in started on any route returns to it, isAuthor routes included: the sign-in keys
+      // must leave the address there too (it is visible, and WeChat shares it as it is).
+      if (!isApp && adoptSignInReturn()) return leavingPage()
       if (isApp || to.meta.isAuthor) {
         commit('updateBrowserStatus', { isbrowser: false })
         return true
       }
-      return wechatSteps(to)
+      return wechatSteps(to, () => navigation === latestNavigation)
     }
     commit('updateBrowserStatus', { isbrowser: !isApp })
     return true

@@ -1,10 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { commit, dispatch, getters } from '../store'
-import { myUtils } from '../utils/myUtils'
-import { author, sharePage, SIGN_IN_STATE_KEY } from '../wechatClient'
-
-/** Query keys of the sign-in return that never stay in an address. */
-const SIGN_IN_KEYS = ['token', 'code', 'state']
+import { author, queryKey, sharePage, SIGN_IN_KEYS, SIGN_IN_STATE_KEY } from '../wechatClient'
+import { noteAdoptedToken, noteFailedReturn } from '../signInAttempts'
 
 function usableToken(value: string | null | undefined): value is string {
   return !!value && value !== 'null' && value !== 'undefined'
@@ -38,9 +35,11 @@ function takeExpectedState(): string | null {
 
 /**
  * Sign-in return: the relay puts `code`, `state` and `token` in the query before the hash.
- * The token is adopted only when `state` is the one this page created for the attempt; the
- * address is then replaced by the plain route address so no history entry carries the token.
- * Returns true when the page is being replaced.
+ * The token is adopted only when `state` is the one this page created for the attempt and the
+ * query holds exactly one `token` (a second one was not put there by the relay); the address
+ * is then replaced by the plain route address so no history entry carries the token. A return
+ * without a token to take counts as a failed sign-in. Returns true when the page is being
+ * replaced.
  */
 export function adoptSignInReturn(href: string = window.location.href): boolean {
   let search: URLSearchParams
@@ -53,32 +52,44 @@ export function adoptSignInReturn(href: string = window.location.href): boolean 
   const state = search.get('state')
   if (code === null || state === null) return false
   const expected = takeExpectedState()
-  const token = search.get('token')
-  if (expected && state === expected && usableToken(token)) commit('setToken', token)
+  const tokens = search.getAll('token')
+  const token = tokens.length === 1 ? tokens[0] : null
+  if (expected && state === expected && usableToken(token)) {
+    commit('setToken', token)
+    noteAdoptedToken()
+  } else if (!getters().token) {
+    noteFailedReturn()
+  }
   window.location.replace(cleanSignInAddress(href))
   return true
 }
 
+/** Ids that a forwarded link may carry outside its route; the screens read them from the route. */
+const FORWARDED_IDS = ['testId', 'quesId']
+
 /**
- * App-install links carry `from` and `appinstall`; they become the plain route address with
- * the test or question id. Returns true when the page is being replaced.
+ * Links forwarded inside WeChat get `from=…&isappinstalled=0` in the query before the hash;
+ * they become the plain route address. Only that outer query goes: the route keeps its own
+ * query whole, and a `testId` or `quesId` that only the outer query holds joins it. Returns
+ * true when the page is being replaced.
  */
 export function rewriteAppInstall(href: string = window.location.href): boolean {
   if (!href.includes('from') || !href.includes('appinstall')) return false
   const first = href.indexOf('?')
-  if (first === -1) return false
-  const p = href.slice(0, first)
-  const second = href.indexOf('?', first + 1)
-  const s = second === -1 ? href.slice(first + 1) : href.slice(first + 1, second)
-  const hashAt = s.indexOf('#')
-  if (hashAt === -1) return false
-  const r = s.slice(hashAt + 1).split('#')[0].split('&')[0]
-  const testId = myUtils.getQueryVariable('testId', href)
-  const tail =
-    testId !== undefined
-      ? '?testId=' + encodeURIComponent(testId)
-      : '?quesId=' + encodeURIComponent(myUtils.getQueryVariable('quesId', href) ?? 'null')
-  window.location.replace(p + '#' + r + tail)
+  const hashAt = href.indexOf('#')
+  if (first === -1 || hashAt === -1 || first > hashAt) return false
+  const outer = new URLSearchParams(href.slice(first + 1, hashAt))
+  const route = href.slice(hashAt + 1).split('#')[0]
+  const q = route.indexOf('?')
+  const path = (q === -1 ? route : route.slice(0, q)).split('&')[0]
+  const pairs = q === -1 ? [] : route.slice(q + 1).split('&').filter((pair) => pair !== '')
+  const present = new Set(pairs.map(queryKey))
+  for (const key of FORWARDED_IDS) {
+    const value = outer.get(key)
+    if (present.has(key) || !value || value === 'null' || value === 'undefined') continue
+    pairs.push(key + '=' + encodeURIComponent(value))
+  }
+  window.location.replace(href.slice(0, first) + '#' + path + (pairs.length ? '?' + pairs.join('&') : ''))
   return true
 }
 
@@ -87,8 +98,12 @@ function queryText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
-/** Sets the share card of a test route, when the description arrives. Never rejects. */
-async function prepareShareCard(to: RouteLocationNormalized): Promise<void> {
+/**
+ * Sets the share card of a test route, when the description arrives. Never rejects. A card
+ * whose navigation was overtaken by a later one (`isCurrent` false by then) is not applied:
+ * the card of the screen shown stays.
+ */
+async function prepareShareCard(to: RouteLocationNormalized, isCurrent: () => boolean): Promise<void> {
   const testId = queryText(to.query.testId)
   const shareStudentId = queryText(to.query.shareStudentId)
   const storedToken = (() => {
@@ -103,7 +118,7 @@ async function prepareShareCard(to: RouteLocationNormalized): Promise<void> {
   if (storedToken) payload.token = storedToken
   try {
     const description = await dispatch('getCourseDetail', payload)
-    if (!description || testId === undefined) return
+    if (!description || testId === undefined || !isCurrent()) return
     void sharePage({
       shareTitle: description.testName,
       desc: description.shareDesc,
@@ -115,22 +130,28 @@ async function prepareShareCard(to: RouteLocationNormalized): Promise<void> {
   }
 }
 
+/** What a step gives when the page is being left: a navigation that never completes. */
+export function leavingPage(): Promise<true> {
+  return new Promise<true>(() => {})
+}
+
 /**
- * WeChat steps of the before-guard. Resolves when the navigation may proceed; stays pending
- * when the page leaves (sign-in, or an address rewrite).
+ * WeChat steps of the before-guard, after the sign-in return (which the guard handles first,
+ * on every route). Resolves when the navigation may proceed; stays pending when the page
+ * leaves (sign-in, or the address rewrite). `isCurrent` tells whether this navigation is still
+ * the latest one.
  */
-export function wechatSteps(to: RouteLocationNormalized): Promise<true> {
-  const pending = new Promise<true>(() => {})
-  if (adoptSignInReturn()) return pending
-  if (rewriteAppInstall()) return pending
+export function wechatSteps(to: RouteLocationNormalized, isCurrent: () => boolean = () => true): Promise<true> {
+  if (rewriteAppInstall()) return leavingPage()
   const g = getters()
   if (!g.token) {
-    author()
-    return pending
+    if (author()) return leavingPage()
+    // Sign-in failed a moment ago: the reader stays on the page, signed out, without a card.
+    return Promise.resolve(true)
   }
   if (!g.userInfo) dispatch('getUserInfo').catch(() => {})
   if (to.query.testId !== undefined || to.meta.shareDiff) {
-    return prepareShareCard(to).then(() => true)
+    return prepareShareCard(to, isCurrent).then(() => true)
   }
   return Promise.resolve(true)
 }
