@@ -1,5 +1,5 @@
 import { test, expect, routeUrl } from './fixtures'
-import { APP_STORE, LINK, pauseClock, setPageHidden, stubStores, TENCENT_STORE, watchAppLinks } from './landing-support'
+import { APP_STORE, LINK, pauseClock, setPageHidden, stubStores, standInAppHandOver, TENCENT_STORE, watchAppLinks } from './landing-support'
 
 const COURSE = '/sharepage?packId=102&parentId=201&packageType=2'
 const COURSE_LINK = `${LINK}?type=course&parentId=201&packId=102&packageType=2`
@@ -42,7 +42,7 @@ test.describe('opening the app from an Android browser', () => {
   })
 
   test('should arm one more attempt per tap on 立即打开 and drop them all when the page is left', async ({ page }) => {
-    const links = watchAppLinks(page)
+    const links = await standInAppHandOver(page)
     await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl(COURSE))

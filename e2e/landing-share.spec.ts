@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl } from './fixtures'
-import { failOnPageErrors, LINK, pauseClock, watchAppLinks } from './landing-support'
+import { failOnPageErrors, LINK, pauseClock, standInAppHandOver } from './landing-support'
 
 const COURSE_PATH = '/app/common/course_details'
 const LIVE_PATH = '/app/share_content'
@@ -20,9 +20,13 @@ async function expectBottomBar(page: Page, shown: boolean, background: string): 
   await expect.poll(() => bottomBar(page).evaluate((el) => el.getBoundingClientRect().height)).toBe(shown ? 49.875 : 0)
 }
 
-// Time stands still unless a test moves it on: no pending time-out sends these pages to the store.
+// Time stands still unless a test moves it on, so no pending time-out sends these pages to
+// the store; the app links they follow are recorded by the stand-in.
+let links: string[] = []
+
 test.beforeEach(async ({ page }) => {
   await pauseClock(page)
+  links = await standInAppHandOver(page)
 })
 
 const OPAQUE = 'rgb(246, 246, 246)'
@@ -30,7 +34,6 @@ const TRANSLUCENT = 'rgba(246, 246, 246, 0.8)'
 
 test.describe('course share page', () => {
   test('should show the course with both prices, its description and the bar when opened from a shared link', async ({ page, demo }) => {
-    const links = watchAppLinks(page)
     const errors = failOnPageErrors(page)
     await page.goto(routeUrl('/sharepage?packId=101&parentId=0&packageType=1'))
     await expect(page.getByRole('heading', { name: '走出焦虑：21天情绪管理训练营' })).toBeVisible()
@@ -151,7 +154,6 @@ test.describe('course share page', () => {
 
 test.describe('live-lesson share page', () => {
   test('should show the lesson body and turn the bottom bar opaque only from 700 px when scrolled', async ({ page, demo }) => {
-    const links = watchAppLinks(page)
     await page.goto(routeUrl('/livepropage?liveId=88'))
     await expect(page.getByRole('heading', { name: '直播预告｜如何走出职场倦怠' })).toBeVisible()
     await expect(page.getByText('每周三晚 20:00-21:30')).toBeVisible()
@@ -210,7 +212,6 @@ test.describe('share pages inside WeChat', () => {
   test.use({ env: 'wechat' })
 
   test('should show the content without signing in and the guide picture when the bottom 立即打开 is tapped', async ({ page, demo }) => {
-    const links = watchAppLinks(page)
     await page.goto(routeUrl('/livepropage?liveId=88'))
     await expect(page.getByRole('heading', { name: '直播预告｜如何走出职场倦怠' })).toBeVisible()
     await scrollTo(scrollBox(page), 300)

@@ -17,6 +17,33 @@ export function watchAppLinks(page: Page): string[] {
   return seen
 }
 
+/**
+ * Stand-in for the system's side of the hand-over: every app link the page follows is
+ * recorded and goes nowhere, as on a phone without the app. (Chromium itself answers an
+ * unknown scheme with a browser dialog that takes no input, so the page could not be used
+ * after a real hand-over.)
+ */
+export async function standInAppHandOver(page: Page): Promise<string[]> {
+  const seen: string[] = []
+  await page.exposeBinding('__landingAppLink', (_source, address: string) => {
+    seen.push(address)
+  })
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null
+        if (!link || !link.href.startsWith('tavrinapp:')) return
+        event.preventDefault()
+        const report = (window as unknown as { __landingAppLink?: (address: string) => void }).__landingAppLink
+        report?.(link.href)
+      },
+      true,
+    )
+  })
+  return seen
+}
+
 /** The two store pages answer with a small page of their own. */
 export async function stubStores(page: Page): Promise<void> {
   const store = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`

@@ -25,15 +25,23 @@ export interface AppOpener {
 }
 
 /**
- * A navigation to an address of an unknown scheme leaves the page where it is; with the app
- * installed the system brings the app to the front instead.
+ * The app link is followed like a tap on a link: with the app installed the system brings
+ * the app to the front; without it the browser refuses the address and the page stays.
  */
 export function browserEnvironment(): OpenerEnvironment {
   return {
     document,
     window,
     handOver(address) {
-      window.location.href = address
+      const link = document.createElement('a')
+      link.href = address
+      link.hidden = true
+      document.body.appendChild(link)
+      try {
+        link.click()
+      } finally {
+        link.remove()
+      }
     },
     goTo(address) {
       window.location.href = address
