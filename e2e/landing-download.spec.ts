@@ -1,5 +1,5 @@
 import { test, expect, routeUrl } from './fixtures'
-import { APP_STORE, LINK, pauseClock, standInAppHandOver, stubStores, TENCENT_STORE, watchAppLinks } from './landing-support'
+import { APP_STORE, LINK, pauseClock, settle, standInAppHandOver, stubStores, TENCENT_STORE, watchAppLinks } from './landing-support'
 
 test.describe('download page in an Android browser', () => {
   test('should try the app at once with its query in address order and stay on the page after 5 s', async ({ page }) => {
@@ -10,7 +10,7 @@ test.describe('download page in an Android browser', () => {
     await expect.poll(() => links).toEqual([`${LINK}?liveId=88&type=live`])
     const own = page.url()
     await page.clock.runFor(5000)
-    await page.waitForTimeout(200)
+    await settle(page)
     expect(page.url()).toBe(own)
     await expect(page.getByText('如未安装请点击下载')).toBeVisible()
   })
@@ -52,7 +52,7 @@ test.describe('download page in an iPhone browser', () => {
     await expect.poll(() => links).toEqual([`${LINK}?type=course&packId=101`])
     const own = page.url()
     await page.clock.runFor(3000)
-    await page.waitForTimeout(200)
+    await settle(page)
     expect(page.url()).toBe(own)
     await page.getByRole('button', { name: '立即下载' }).click()
     await expect(page).toHaveURL(APP_STORE)

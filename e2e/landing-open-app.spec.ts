@@ -1,5 +1,5 @@
 import { test, expect, routeUrl } from './fixtures'
-import { APP_STORE, LINK, pauseClock, setPageHidden, stubStores, standInAppHandOver, TENCENT_STORE, watchAppLinks } from './landing-support'
+import { APP_STORE, LINK, pauseClock, setPageHidden, settle, stubStores, standInAppHandOver, TENCENT_STORE, watchAppLinks } from './landing-support'
 
 const COURSE = '/sharepage?packId=102&parentId=201&packageType=2'
 const COURSE_LINK = `${LINK}?type=course&parentId=201&packId=102&packageType=2`
@@ -7,7 +7,7 @@ const COURSE_LINK = `${LINK}?type=course&parentId=201&packId=102&packageType=2`
 test.describe('opening the app from an Android browser', () => {
   test('should hand the exact app link over 200 ms after mounting and go to the Tencent store over HTTPS 5 s later', async ({ page }) => {
     const links = watchAppLinks(page)
-    await stubStores(page)
+    const visits = await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl(COURSE))
     await expect(page.getByRole('heading', { name: '亲子沟通第三讲：好好说话的四个步骤' })).toBeVisible()
@@ -17,8 +17,8 @@ test.describe('opening the app from an Android browser', () => {
     await expect.poll(() => links).toEqual([COURSE_LINK])
 
     await page.clock.runFor(4999)
-    await page.waitForTimeout(100)
-    expect(page.url()).toContain('#/sharepage')
+    await settle(page)
+    expect(visits).toEqual([])
     await page.clock.runFor(1)
     await expect(page).toHaveURL(TENCENT_STORE)
     await expect(page.getByRole('heading', { name: '应用宝' })).toBeVisible()
@@ -26,7 +26,7 @@ test.describe('opening the app from an Android browser', () => {
 
   test('should stay on the page for good when the app comes to the front before the time-out', async ({ page }) => {
     const links = watchAppLinks(page)
-    await stubStores(page)
+    const visits = await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl(COURSE))
     await expect(page.getByRole('heading', { name: '亲子沟通第三讲：好好说话的四个步骤' })).toBeVisible()
@@ -37,13 +37,15 @@ test.describe('opening the app from an Android browser', () => {
     await page.clock.runFor(2000)
     await setPageHidden(page, false) // back in the browser later
     await page.clock.runFor(10_000)
+    await settle(page)
+    expect(visits).toEqual([])
     expect(page.url()).toContain('#/sharepage')
     await expect(page.getByRole('button', { name: '立即打开' }).first()).toBeVisible()
   })
 
   test('should arm one more attempt per tap on 立即打开 and drop them all when the page is left', async ({ page }) => {
     const links = await standInAppHandOver(page)
-    await stubStores(page)
+    const visits = await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl(COURSE))
     await expect(page.getByRole('heading', { name: '亲子沟通第三讲：好好说话的四个步骤' })).toBeVisible()
@@ -57,6 +59,8 @@ test.describe('opening the app from an Android browser', () => {
     })
     await expect(page.getByRole('button', { name: '开始测试' })).toBeVisible()
     await page.clock.runFor(10_000)
+    await settle(page)
+    expect(visits).toEqual([])
     expect(page.url()).toContain('#/testIntro?testId=1')
   })
 
@@ -75,15 +79,15 @@ test.describe('opening the app from an iPhone browser', () => {
 
   test('should send the live lesson link and open the App Store 1 s after the attempt', async ({ page }) => {
     const links = watchAppLinks(page)
-    await stubStores(page)
+    const visits = await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl('/livepropage?liveId=88'))
     await expect(page.getByRole('heading', { name: '直播预告｜如何走出职场倦怠' })).toBeVisible()
     await page.clock.runFor(200)
     await expect.poll(() => links).toEqual([`${LINK}?type=live&liveId=88`])
     await page.clock.runFor(999)
-    await page.waitForTimeout(100)
-    expect(page.url()).toContain('#/livepropage')
+    await settle(page)
+    expect(visits).toEqual([])
     await page.clock.runFor(1)
     await expect(page).toHaveURL(APP_STORE)
   })
@@ -94,15 +98,15 @@ test.describe('opening the app inside the native app', () => {
 
   test('should use the settings of other platforms', async ({ page }) => {
     const links = watchAppLinks(page)
-    await stubStores(page)
+    const visits = await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl('/invitaInfo?inviteCode=HX2024'))
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
     await page.clock.runFor(200)
     await expect.poll(() => links).toEqual([`${LINK}?type=course&parentId=&packId=&packageType=`])
     await page.clock.runFor(4999)
-    await page.waitForTimeout(100)
-    expect(page.url()).toContain('#/invitaInfo')
+    await settle(page)
+    expect(visits).toEqual([])
     await page.clock.runFor(1)
     await expect(page).toHaveURL(TENCENT_STORE)
   })
@@ -113,7 +117,7 @@ test.describe('opening the app inside WeChat', () => {
 
   test('should make no attempt and show the guide picture when 立即打开 is tapped', async ({ page }) => {
     const links = watchAppLinks(page)
-    await stubStores(page)
+    const visits = await stubStores(page)
     await pauseClock(page)
     await page.goto(routeUrl(COURSE))
     await expect(page.getByRole('heading', { name: '亲子沟通第三讲：好好说话的四个步骤' })).toBeVisible()
@@ -127,8 +131,9 @@ test.describe('opening the app inside WeChat', () => {
     await expect(page.getByRole('heading', { name: '亲子沟通第三讲：好好说话的四个步骤' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '立即打开' })).toHaveCount(0)
     await page.clock.runFor(6000)
+    await settle(page)
     expect(links).toEqual([])
-    expect(page.url()).toContain('#/sharepage')
+    expect(visits).toEqual([])
     await page.screenshot({ path: test.info().outputPath('guide-wechat.png') })
   })
 })

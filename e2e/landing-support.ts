@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 
 /** Values of `.env.e2e`: the app link's host and the two store pages, on hosts only the tests answer. */
 export const LINK = 'tavrinapp://link.e2e.test'
@@ -44,11 +44,22 @@ export async function standInAppHandOver(page: Page): Promise<string[]> {
   return seen
 }
 
-/** The two store pages answer with a small page of their own. */
-export async function stubStores(page: Page): Promise<void> {
+/** The two store pages answer with a small page of their own; returns every visit to them. */
+export async function stubStores(page: Page): Promise<string[]> {
+  const visits: string[] = []
   const store = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`
-  await page.route('https://app-store.e2e.test/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: store('App Store') }))
-  await page.route('https://tencent-store.e2e.test/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: store('应用宝') }))
+  const answer = (title: string) => (route: Route) => {
+    visits.push(route.request().url())
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: store(title) })
+  }
+  await page.route('https://app-store.e2e.test/**', answer('App Store'))
+  await page.route('https://tencent-store.e2e.test/**', answer('应用宝'))
+  return visits
+}
+
+/** Waits long enough for a navigation the page may have started to reach the network. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400)
 }
 
 /** The system brings the app to the front (the page turns hidden), or the visitor comes back. */
