@@ -106,6 +106,8 @@ describe('open-app configuration', () => {
     ['http://store.example.com/o', 'https://store.example.com/o'],
     ['HTTPS://apps.example.com/id1', 'HTTPS://apps.example.com/id1'],
     ['//store.example.com/o', 'https://store.example.com/o'],
+    ['localhost:8443/o/simple.jsp', 'https://localhost:8443/o/simple.jsp'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
     ['  ', ''],
   ])('should open %s as %s', (setting, expected) => {
     expect(httpsAddress(setting)).toBe(expected)

@@ -89,12 +89,17 @@ export interface StoreSettings {
   tencentStorePage: string
 }
 
-/** An address over HTTPS: a bare host gets the scheme, plain HTTP is upgraded. */
+/**
+ * A store page over HTTPS: a bare host gets the scheme and plain HTTP is upgraded. An address
+ * with a scheme of its own (an App Store scheme, say) is the setting's explicit choice and
+ * stays as it is.
+ */
 export function httpsAddress(address: string): string {
   const trimmed = address.trim()
   if (trimmed === '') return ''
-  if (/^https:\/\//i.test(trimmed)) return trimmed
-  return 'https://' + trimmed.replace(/^http:\/\//i, '').replace(/^\/\//, '')
+  if (/^http:\/\//i.test(trimmed)) return 'https://' + trimmed.slice('http://'.length)
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(trimmed)) return trimmed
+  return 'https://' + trimmed.replace(/^\/\//, '')
 }
 
 /** The app's store page for this platform: the App Store on iOS, the Tencent store elsewhere. */
