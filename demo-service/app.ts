@@ -30,6 +30,7 @@ import { mountAssessments } from './assessments'
 import { mountQa } from './qa'
 import { mountHomework } from './homework'
 import { mountLanding } from './landing'
+import { isExistingUser, isInvitationCode } from './landing-fixtures'
 import { avatarPng, bannerPng, qrLikePng, type Rgb } from './png'
 
 export { decodeBase64Text }
@@ -234,7 +235,12 @@ export function createDemoApp(): express.Express {
       res.json(fail('验证码错误'))
       return
     }
-    res.json(ok({ userState: phone === '13800000000' ? 1 : 0, token: `phone-token-${randomText()}` }))
+    const inviteCode = field(req, 'inviteCode')
+    if (inviteCode !== '' && !isInvitationCode(inviteCode)) {
+      res.json(fail('邀请码无效'))
+      return
+    }
+    res.json(ok({ userState: isExistingUser(phone) ? 1 : 0, token: `phone-token-${randomText()}` }))
   })
 
   mountAssessments(app)

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_SELVE_NICKNAME: string
   readonly VITE_SELVE_CREDIT: string
   readonly VITE_PDF_ALLOWED_ORIGINS: string
+  readonly VITE_UNIVERSAL_LINK_HOST: string
+  readonly VITE_APP_STORE_PAGE: string
+  readonly VITE_TENCENT_STORE_PAGE: string
 }
 
 interface ImportMeta {

@@ -32,4 +32,7 @@ export const settings = {
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean),
+  universalLinkHost: (env.VITE_UNIVERSAL_LINK_HOST ?? '').trim(),
+  appStorePage: (env.VITE_APP_STORE_PAGE ?? '').trim(),
+  tencentStorePage: (env.VITE_TENCENT_STORE_PAGE ?? '').trim(),
 }
