@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SELVE_NICKNAME: string
   readonly VITE_SELVE_CREDIT: string
   readonly VITE_PDF_ALLOWED_ORIGINS: string
+  readonly VITE_HOMEWORK_PARENT_ORIGIN: string
 }
 
 interface ImportMeta {
