@@ -183,6 +183,7 @@ function escapeHtml(text: string): string {
  * A parent page for trying the homework screens in a plain browser: served on "localhost", it
  * frames the client on 127.0.0.1 (another origin) and posts the chosen parameters to it. The
  * client accepts them when its build names this page's origin (VITE_HOMEWORK_PARENT_ORIGIN).
+ * `?screen=workReview` opens another screen; `?manual=1` posts nothing by itself (tests post).
  */
 function parentPage(): string {
   const options = SAMPLE_WORK_PARAMS.map((s, i) => `<option value="${i}">${escapeHtml(s.label)}（${s.screen}）</option>`).join('')
@@ -193,13 +194,15 @@ function parentPage(): string {
 <style>
 body{margin:0;font-family:sans-serif;background:#eef0f3}
 header{display:flex;gap:8px;padding:8px;align-items:center}
-select{flex:1;font-size:14px;padding:4px}button{font-size:14px;padding:4px 10px}
+select{flex:1;min-width:0;font-size:14px;padding:4px}button{font-size:14px;padding:4px 10px}
 iframe{display:block;border:0;width:100%;height:calc(100vh - 48px);background:#fff}
 </style></head>
 <body><header><select id="scenario">${options}</select><button id="send" type="button">重新发送</button></header>
 <iframe id="client" title="作业"></iframe>
 <script>
 const scenarios = ${scenarios};
+const query = new URLSearchParams(location.search);
+const manual = query.has('manual');
 const clientOrigin = location.origin.replace('//localhost', '//127.0.0.1');
 const frame = document.getElementById('client');
 const select = document.getElementById('scenario');
@@ -210,8 +213,9 @@ function post() {
 function open() {
   const s = scenarios[Number(select.value)];
   // The screen listens once it is mounted, a moment after the frame has loaded.
-  frame.onload = () => setTimeout(post, 1200);
-  frame.src = clientOrigin + '/index.html#/' + s.screen + '?demo=' + Date.now();
+  frame.onload = manual ? null : () => setTimeout(post, 1200);
+  // A query of its own per choice makes the frame load afresh (a new hash alone would not).
+  frame.src = clientOrigin + '/index.html?scenario=' + select.value + '#/' + (query.get('screen') || s.screen);
 }
 select.addEventListener('change', open);
 document.getElementById('send').addEventListener('click', post);
