@@ -1,34 +1,20 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-server'
 import { encodeForm, encodeQuery } from '../src/shell/encode'
 import { homeworkQuestionsOf, homeworkRecordsOf, type HomeworkQuestion } from '../src/homework/services'
 import type { RecordedRequest } from './control'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 type Reply = Record<string, unknown>
 
 async function get(path: string, data: Record<string, string | number>): Promise<Reply> {
-  return (await (await fetch(`${base}${path}?${encodeQuery(data)}`)).json()) as Reply
+  return (await (await fetch(`${demo.base}${path}?${encodeQuery(data)}`)).json()) as Reply
 }
 
 async function post(path: string, data: Parameters<typeof encodeForm>[0], headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await fetch(base + path, {
+  const res = await fetch(demo.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: encodeForm(data),
@@ -117,7 +103,7 @@ describe('picture upload', () => {
     form.append('file', new Blob([png], { type: fields.type ?? 'image/png' }), 'photo.png')
     if (fields.token !== undefined) form.append('token', fields.token)
     form.append('opt', fields.opt ?? '0')
-    const res = await fetch(base + '/app/common/file_upload', { method: 'POST', body: form, headers: { cookie: `demo-scope=${scope}` } })
+    const res = await fetch(demo.base + '/app/common/file_upload', { method: 'POST', body: form, headers: { cookie: `demo-scope=${scope}` } })
     return (await res.json()) as Reply
   }
 
@@ -125,11 +111,11 @@ describe('picture upload', () => {
     const reply = await upload({ token: 'hw-d' })
     expect(reply).toMatchObject({ code: 200, data: { fileName: expect.stringMatching(/\.png$/), filePath: expect.stringMatching(/^\/demo-assets\/upload\//) } })
     const path = (reply.data as { filePath: string }).filePath
-    const served = await fetch(base + path)
+    const served = await fetch(demo.base + path)
     expect(served.headers.get('content-type')).toContain('image/png')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png)
 
-    const log = (await (await fetch(base + '/__demo/requests?path=/app/common/file_upload', { headers: { cookie: 'demo-scope=hw-upload' } })).json()) as RecordedRequest[]
+    const log = (await (await fetch(demo.base + '/__demo/requests?path=/app/common/file_upload', { headers: { cookie: 'demo-scope=hw-upload' } })).json()) as RecordedRequest[]
     const body = new URLSearchParams(log[0].body)
     expect([body.get('file'), body.get('token'), body.get('opt')]).toEqual([`photo.png (image/png, ${png.length} bytes)`, 'hw-d', '0'])
     expect(log[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
@@ -144,9 +130,9 @@ describe('picture upload', () => {
   })
 
   it('should serve the example pictures and a stand-in for seeded answer pictures', async () => {
-    expect((await fetch(base + '/demo-assets/homework/diary-1.svg')).headers.get('content-type')).toContain('image/svg+xml')
-    expect((await fetch(base + '/demo-assets/upload/chen-diary-1.jpg')).headers.get('content-type')).toContain('image/png')
-    const page = await (await fetch(base + '/demo-site/homework')).text()
+    expect((await fetch(demo.base + '/demo-assets/homework/diary-1.svg')).headers.get('content-type')).toContain('image/svg+xml')
+    expect((await fetch(demo.base + '/demo-assets/upload/chen-diary-1.jpg')).headers.get('content-type')).toContain('image/png')
+    const page = await (await fetch(demo.base + '/demo-site/homework')).text()
     expect(page).toContain('postMessage')
   })
 })

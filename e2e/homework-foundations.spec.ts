@@ -136,21 +136,29 @@ test.describe('in a plain browser, framed by the parent page', () => {
     await page.screenshot({ path: test.info().outputPath('work-upload.png') })
   })
 
-  test('should mark refused and failed uploads and toast only the service refusal', async ({ page, demo }) => {
+  test('should mark refused and failed uploads, toast only the service refusal, and let them be deleted', async ({ page, demo }) => {
     const frame = await openParent(page)
     await postFromParent(page, PARAMS)
+    const input = frame.locator('input[type=file]')
+    const previews = frame.locator('.van-uploader__preview')
     await demo.override({ path: '/app/common/file_upload', body: { code: 500, msg: '图片审核未通过' } })
-    await frame.locator('input[type=file]').setInputFiles([png('refused.png')])
+    await input.setInputFiles([png('refused.png')])
     await expect(frame.locator('.van-toast')).toHaveText('图片审核未通过')
-    await expect(frame.locator('.van-uploader__preview').nth(0)).toContainText('上传失败')
+    await expect(previews.nth(0)).toContainText('上传失败')
 
+    // A gateway error and a reply that is not JSON: both previews fail.
     await demo.override({ path: '/app/common/file_upload', status: 502, raw: 'Bad Gateway' })
-    await frame.locator('input[type=file]').setInputFiles([png('lost.png')])
-    await expect(frame.locator('.van-uploader__preview').nth(1)).toContainText('上传失败')
-    await frame.locator('input[type=file]').setInputFiles([png('kept.png')])
-    await expect(frame.locator('.van-uploader__preview').nth(2).locator('.van-uploader__mask')).toHaveCount(0)
-    await expect(frame.getByTestId('work-uploaded')).toHaveText('已上传 1 张')
+    await demo.override({ path: '/app/common/file_upload', raw: '{"code":' })
+    await input.setInputFiles([png('lost.png'), png('garbled.png')])
+    await expect(previews.filter({ hasText: '上传失败' })).toHaveCount(3)
+    await expect(frame.getByTestId('work-uploaded')).toHaveText('已上传 0 张')
     await page.screenshot({ path: test.info().outputPath('work-upload-failed.png') })
+
+    await previews.nth(1).getByRole('button').click()
+    await input.setInputFiles([png('kept.png')])
+    await expect(frame.getByTestId('work-uploaded')).toHaveText('已上传 1 张')
+    await expect(previews).toHaveCount(3)
+    await expect(previews.nth(2).locator('.van-uploader__mask')).toHaveCount(0)
   })
 
   test('should refuse a GIF in a pick and a picture above 9 MB, sending nothing', async ({ page, demo }) => {
