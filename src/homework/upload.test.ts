@@ -149,18 +149,25 @@ describe('uploading a pick', () => {
       order.push(file.name)
       await flush()
       if (file.name === 'odd.png') return undefined
+      if (file.name === 'broken.png') throw new Error('cannot decode')
       return new File([new Uint8Array(300_000)], '1700000000000.png', { type: 'image/jpeg' })
     })
     const { session } = widget([], { compress })
-    const items = picked(picture('big.png', 3_000_000), picture('small.jpg', 800_000, 'image/jpeg'), picture('odd.png', 2_000_000))
+    const items = picked(
+      picture('big.png', 3_000_000),
+      picture('small.jpg', 800_000, 'image/jpeg'),
+      picture('odd.png', 2_000_000),
+      picture('broken.png', 1_500_000),
+    )
     const done = session.read(items)
-    await vi.waitFor(() => expect(server.received).toHaveLength(3))
-    expect(order).toEqual(['big.png', 'odd.png'])
+    await vi.waitFor(() => expect(server.received).toHaveLength(4))
+    expect(order).toEqual(['big.png', 'odd.png', 'broken.png'])
     const sent = server.received.map(({ form }) => form.get('file') as File)
     expect(sent.map((f) => [f.type, f.size])).toEqual([
       ['image/jpeg', 300_000],
       ['image/jpeg', 800_000],
       ['image/png', 2_000_000],
+      ['image/png', 1_500_000],
     ])
     for (const name of [...server.waiting.keys()]) server.stored(name)
     await done

@@ -142,7 +142,12 @@ export class PictureUpload {
   /** Large pictures go as a JPEG copy; one that cannot be compressed goes as it is (it is within the limit). */
   private async prepare(file: File): Promise<File> {
     if (file.size <= COMPRESS_ABOVE_BYTES) return file
-    const compressed = await this.deps.compress(file)
+    let compressed: File | undefined
+    try {
+      compressed = await this.deps.compress(file)
+    } catch {
+      compressed = undefined
+    }
     return compressed && compressed.size <= MAX_PICTURE_BYTES ? compressed : file
   }
 
