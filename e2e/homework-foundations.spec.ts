@@ -152,13 +152,13 @@ test.describe('in a plain browser, framed by the parent page', () => {
     await input.setInputFiles([png('lost.png'), png('garbled.png')])
     await expect(previews.filter({ hasText: '上传失败' })).toHaveCount(3)
     await expect(frame.getByTestId('work-uploaded')).toHaveText('已上传 0 张')
-    await page.screenshot({ path: test.info().outputPath('work-upload-failed.png') })
 
     await previews.nth(1).getByRole('button').click()
     await input.setInputFiles([png('kept.png')])
     await expect(frame.getByTestId('work-uploaded')).toHaveText('已上传 1 张')
     await expect(previews).toHaveCount(3)
     await expect(previews.nth(2).locator('.van-uploader__mask')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('work-upload-failed.png') })
   })
 
   test('should refuse a GIF in a pick and a picture above 9 MB, sending nothing', async ({ page, demo }) => {
