@@ -1,22 +1,5 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
-
-/** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH; Playwright's own browsers are never used. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue
-    const candidate = join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not in this directory
-    }
-  }
-  return '/usr/bin/chromium'
-}
+import { chromiumPath } from './scripts/chromium-path.mjs'
 
 /** Another port (E2E_PORT) gives a run of its own build and server beside a running one. */
 const PORT = Number(process.env.E2E_PORT ?? 4173)
@@ -68,6 +51,8 @@ export default defineConfig({
       VITE_WECHAT_AUTHORIZE_URL: `${BASE_URL}/demo-wechat/connect/oauth2/authorize`,
       VITE_SITE_BASE: `${BASE_URL}/demo-site`,
       VITE_TEST_SHARE_IMAGE: `${BASE_URL}/demo-assets/share.png`,
+      // The homework tests' parent page frames the client from this other origin.
+      VITE_HOMEWORK_PARENT_ORIGIN: `http://localhost:${PORT}`,
     },
     url: `${BASE_URL}/index.html`,
     reuseExistingServer: !process.env.CI,

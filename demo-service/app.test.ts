@@ -1,29 +1,16 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp, decodeBase64Text } from './app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-server'
+import { decodeBase64Text } from './app'
 import type { RecordedRequest } from './control'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 const scopeA = { cookie: 'demo-scope=scope-a' }
 const scopeB = { cookie: 'other=1; demo-scope=scope-b' }
 
 async function json(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(base + path, init)
+  const res = await fetch(demo.base + path, init)
   return (await res.json()) as Record<string, unknown>
 }
 
@@ -55,12 +42,12 @@ describe('service envelope', () => {
   })
 
   it('signs in the developer with a top-level token and CORS for the caller', async () => {
-    const res = await fetch(base + '/app/login_user', form('userName=u&password=p', { Origin: 'http://localhost:4173' }))
+    const res = await fetch(demo.base + '/app/login_user', form('userName=u&password=p', { Origin: 'http://localhost:4173' }))
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4173')
     const body = (await res.json()) as Record<string, unknown>
     expect(body).toMatchObject({ code: 200, msg: 'ok' })
     expect(String(body.token)).toMatch(/^dev-token-/)
-    const pre = await fetch(base + '/app/login_user', {
+    const pre = await fetch(demo.base + '/app/login_user', {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,content-type' },
     })
@@ -77,7 +64,7 @@ describe('service envelope', () => {
 describe('overrides', () => {
   it('replies 500 and raw text to one scope only, the given number of times', async () => {
     const set = (o: unknown, headers: Record<string, string>) =>
-      fetch(base + '/__demo/override', { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(o) })
+      fetch(demo.base + '/__demo/override', { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(o) })
     expect((await set({ path: '/app/test/category', status: 500, body: { code: 500, msg: '服务异常' } }, scopeA)).status).toBe(200)
     expect((await set({ method: 'GET', path: '/app/test/category', raw: '<html>oops</html>' }, scopeA)).status).toBe(200)
 
@@ -86,16 +73,16 @@ describe('overrides', () => {
     const unscoped = await json('/app/test/category')
     expect(unscoped.code).toBe(200)
 
-    const first = await fetch(base + '/app/test/category', { headers: scopeA })
+    const first = await fetch(demo.base + '/app/test/category', { headers: scopeA })
     expect(first.status).toBe(500)
     expect(await first.json()).toEqual({ code: 500, msg: '服务异常' })
-    const second = await fetch(base + '/app/test/category', { headers: scopeA })
+    const second = await fetch(demo.base + '/app/test/category', { headers: scopeA })
     expect(await second.text()).toBe('<html>oops</html>')
     expect((await json('/app/test/category', { headers: scopeA })).code).toBe(200)
   })
 
   it('delays a reply', async () => {
-    await fetch(base + '/__demo/override', {
+    await fetch(demo.base + '/__demo/override', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...scopeA },
       body: JSON.stringify({ path: '/app/test/category', delayMs: 300, body: { code: 200, data: [] } }),
@@ -106,7 +93,7 @@ describe('overrides', () => {
   })
 
   it('rejects an override without a path', async () => {
-    const res = await fetch(base + '/__demo/override', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const res = await fetch(demo.base + '/__demo/override', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     expect(res.status).toBe(400)
   })
 })
@@ -117,7 +104,7 @@ describe('WeChat relay', () => {
 
   it('returns to the page with code, state and token before the hash', async () => {
     for (const url of [encoded, encodeURIComponent(encoded)]) {
-      const res = await fetch(`${base}/wx/redirect/wxdemo/greet?url=${url}&code=C&state=S`, { redirect: 'manual' })
+      const res = await fetch(`${demo.base}/wx/redirect/wxdemo/greet?url=${url}&code=C&state=S`, { redirect: 'manual' })
       expect(res.status).toBe(302)
       expect(res.headers.get('location')).toMatch(/^http:\/\/h\/index\.html\?code=C&state=S&token=wx-token-[0-9a-f]+#\/testIntro\?testId=1$/)
     }
@@ -147,15 +134,15 @@ describe('WeChat relay', () => {
   })
 
   it('rejects a missing or broken url', async () => {
-    expect((await fetch(`${base}/wx/redirect/wxdemo/greet?code=C&state=S`, { redirect: 'manual' })).status).toBe(400)
-    expect((await fetch(`${base}/wx/redirect/wxdemo/greet?url=%%%`, { redirect: 'manual' })).status).toBe(400)
-    expect((await fetch(`${base}/wx/redirect/wxdemo/greet?url=abc`, { redirect: 'manual' })).status).toBe(400)
+    expect((await fetch(`${demo.base}/wx/redirect/wxdemo/greet?code=C&state=S`, { redirect: 'manual' })).status).toBe(400)
+    expect((await fetch(`${demo.base}/wx/redirect/wxdemo/greet?url=%%%`, { redirect: 'manual' })).status).toBe(400)
+    expect((await fetch(`${demo.base}/wx/redirect/wxdemo/greet?url=abc`, { redirect: 'manual' })).status).toBe(400)
   })
 
   it('authorize sends the browser to the relay with a code and the state', async () => {
-    const relay = `${base}/wx/redirect/wxdemo/greet?url=${encoded}`
+    const relay = `${demo.base}/wx/redirect/wxdemo/greet?url=${encoded}`
     const res = await fetch(
-      `${base}/demo-wechat/connect/oauth2/authorize?appid=wxdemo&redirect_uri=${relay}&response_type=code&scope=snsapi_userinfo&state=STATE&connect_redirect=1`,
+      `${demo.base}/demo-wechat/connect/oauth2/authorize?appid=wxdemo&redirect_uri=${relay}&response_type=code&scope=snsapi_userinfo&state=STATE&connect_redirect=1`,
       { redirect: 'manual' },
     )
     expect(res.status).toBe(302)
@@ -181,11 +168,11 @@ describe('WeChat relay', () => {
 
 describe('request log', () => {
   it('records raw query and body per scope, plus the unscoped ones', async () => {
-    await fetch(base + '/__demo/reset', { method: 'POST', headers: scopeB })
-    await fetch(base + '/app/test/test_desc?testId=1&token=a%20b', { headers: scopeB })
-    await fetch(base + '/app/test_core/submit', form('answers%5B0%5D=x&answers%5B1%5D=y', { token: 'tk', ...scopeB }))
-    await fetch(base + '/app/test/category', { headers: scopeA })
-    const list = (await (await fetch(base + '/__demo/requests', { headers: scopeB })).json()) as RecordedRequest[]
+    await fetch(demo.base + '/__demo/reset', { method: 'POST', headers: scopeB })
+    await fetch(demo.base + '/app/test/test_desc?testId=1&token=a%20b', { headers: scopeB })
+    await fetch(demo.base + '/app/test_core/submit', form('answers%5B0%5D=x&answers%5B1%5D=y', { token: 'tk', ...scopeB }))
+    await fetch(demo.base + '/app/test/category', { headers: scopeA })
+    const list = (await (await fetch(demo.base + '/__demo/requests', { headers: scopeB })).json()) as RecordedRequest[]
     const mine = list.filter((r) => r.scoped)
     expect(mine.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /app/test/test_desc', 'POST /app/test_core/submit'])
     expect(mine[0].query).toBe('testId=1&token=a%20b')
@@ -194,21 +181,21 @@ describe('request log', () => {
     expect(list.every((r) => r.scoped || !r.path.startsWith('/__demo'))).toBe(true)
     expect(list.some((r) => !r.scoped)).toBe(true)
 
-    const filtered = (await (await fetch(base + '/__demo/requests?method=post', { headers: scopeB })).json()) as RecordedRequest[]
+    const filtered = (await (await fetch(demo.base + '/__demo/requests?method=post', { headers: scopeB })).json()) as RecordedRequest[]
     expect(filtered.filter((r) => r.scoped)).toHaveLength(1)
   })
 
   it('serves pictures, the QR picture with open CORS, and the web entry redirect', async () => {
-    const qr = await fetch(`${base}/app/common/qr_code?url=${Buffer.from('http://h/web/index.html#/testIntro?testId=1&size=75').toString('base64')}`)
+    const qr = await fetch(`${demo.base}/app/common/qr_code?url=${Buffer.from('http://h/web/index.html#/testIntro?testId=1&size=75').toString('base64')}`)
     expect(qr.headers.get('content-type')).toBe('image/png')
     expect(qr.headers.get('access-control-allow-origin')).toBe('*')
     const bytes = new Uint8Array(await qr.arrayBuffer())
     expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47])
-    expect((await fetch(base + '/demo-assets/banner-1.png')).status).toBe(200)
-    expect((await fetch(base + '/demo-assets/illustration-1.svg')).headers.get('content-type')).toMatch(/svg/)
-    const web = await fetch(base + '/web/index.html', { redirect: 'manual' })
+    expect((await fetch(demo.base + '/demo-assets/banner-1.png')).status).toBe(200)
+    expect((await fetch(demo.base + '/demo-assets/illustration-1.svg')).headers.get('content-type')).toMatch(/svg/)
+    const web = await fetch(demo.base + '/web/index.html', { redirect: 'manual' })
     expect(web.status).toBe(302)
     expect(web.headers.get('location')).toBe('/index.html')
-    expect(await (await fetch(base + '/demo-site/testList')).text()).toContain('测试列表网站')
+    expect(await (await fetch(demo.base + '/demo-site/testList')).text()).toContain('测试列表网站')
   })
 })

@@ -2,16 +2,21 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { NextFunction, Request, Response } from 'express'
 import type { ServiceEnvelope } from '../src/shell/records'
+import { describeMultipart, multipartBoundary, parseMultipart, type FilePart } from './multipart'
 
 /** Request reading and envelope helpers shared by every part of the demo service. */
 
 const MAX_BODY = 1024 * 1024
+/** A multipart upload carries one picture of at most 9 MiB. */
+const MAX_MULTIPART_BODY = 10 * 1024 * 1024
 
 export interface Parsed {
   raw: string
   /** Raw query text without "?". */
   query: string
   fields: Map<string, string>
+  /** Files of a multipart body, by field name. */
+  files?: Map<string, FilePart>
 }
 
 const parsedOf = new WeakMap<IncomingMessage, Parsed>()
@@ -28,6 +33,11 @@ export function rawQuery(url: string): string {
 /** Query and form fields: GET fields come from the query, POST fields from the body, then the query. */
 export function field(req: Request, name: string): string {
   return parsed(req).fields.get(name) ?? ''
+}
+
+/** A file of a multipart body. */
+export function fileField(req: Request, name: string): FilePart | undefined {
+  return parsed(req).files?.get(name)
 }
 
 export function tokenOf(req: Request): string {
@@ -133,15 +143,26 @@ export function collect(req: Request, res: Response, next: NextFunction): void {
     finish('')
     return
   }
+  const boundary = multipartBoundary(String(req.headers['content-type'] ?? ''))
+  const limit = boundary ? MAX_MULTIPART_BODY : MAX_BODY
   const chunks: Buffer[] = []
   let size = 0
   req.on('data', (c: Buffer) => {
     size += c.length
-    if (size <= MAX_BODY) chunks.push(c)
+    if (size <= limit) chunks.push(c)
   })
   req.on('end', () => {
-    if (size > MAX_BODY) {
+    if (size > limit) {
       res.status(413).json(fail('请求体过大'))
+      return
+    }
+    if (boundary) {
+      // Multipart: text parts become fields, files are kept apart, and the log shows a summary.
+      const body = parseMultipart(Buffer.concat(chunks), boundary)
+      const fields = new Map(body.fields)
+      for (const [k, v] of new URLSearchParams(query)) if (!fields.has(k)) fields.set(k, v)
+      parsedOf.set(req, { raw: describeMultipart(body), query, fields, files: body.files })
+      next()
       return
     }
     finish(Buffer.concat(chunks).toString('utf8'))

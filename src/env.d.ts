@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERSAL_LINK_HOST: string
   readonly VITE_APP_STORE_PAGE: string
   readonly VITE_TENCENT_STORE_PAGE: string
+  readonly VITE_HOMEWORK_PARENT_ORIGIN: string
 }
 
 interface ImportMeta {

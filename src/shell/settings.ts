@@ -28,6 +28,8 @@ export const settings = {
   siteBase: trimSlash(env.VITE_SITE_BASE),
   selveNickname: env.VITE_SELVE_NICKNAME ?? '',
   selveCredit: env.VITE_SELVE_CREDIT ?? '',
+  /** The one origin whose parent page may post the homework parameters; empty accepts none. */
+  homeworkParentOrigin: trimSlash(env.VITE_HOMEWORK_PARENT_ORIGIN),
   pdfAllowedOrigins: (env.VITE_PDF_ALLOWED_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
