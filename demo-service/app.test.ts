@@ -112,7 +112,7 @@ describe('WeChat relay', () => {
 
   it('returns the token a test asked for, in its own scope only', async () => {
     const greet = (headers: Record<string, string>) =>
-      fetch(`${base}/wx/redirect/wxdemo/greet?url=${encoded}&code=C&state=S`, { redirect: 'manual', headers })
+      fetch(`${demo.base}/wx/redirect/wxdemo/greet?url=${encoded}&code=C&state=S`, { redirect: 'manual', headers })
     const scopeB = { cookie: 'demo-scope=relay-b' }
     for (const [token, pattern] of [
       ['empty', /\?code=C&state=S&token=#/],
@@ -120,7 +120,7 @@ describe('WeChat relay', () => {
       ['absent', /\?code=C&state=S#/],
       ['fresh', /\?code=C&state=S&token=wx-token-[0-9a-f]+#/],
     ] as const) {
-      const set = await fetch(base + '/__demo/relay', {
+      const set = await fetch(demo.base + '/__demo/relay', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ...scopeB },
         body: JSON.stringify({ token }),
@@ -129,7 +129,7 @@ describe('WeChat relay', () => {
       expect((await greet(scopeB)).headers.get('location')).toMatch(pattern)
       expect((await greet(scopeA)).headers.get('location')).toMatch(/&token=wx-token-[0-9a-f]+#/)
     }
-    const refused = await fetch(base + '/__demo/relay', { method: 'POST', headers: scopeB, body: '{"token":"other"}' })
+    const refused = await fetch(demo.base + '/__demo/relay', { method: 'POST', headers: scopeB, body: '{"token":"other"}' })
     expect(refused.status).toBe(400)
   })
 
