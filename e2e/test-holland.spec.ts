@@ -29,7 +29,7 @@ const formFields = (body: string) => [...new URLSearchParams(body).entries()]
 
 /** The slide in front. */
 const current = (page: Page) => page.locator('.holland-test__slide:not([inert])')
-const counter = (page: Page) => current(page).locator('.holland-test__count')
+const counter = (page: Page) => current(page).locator('.slide-counter__count')
 const choice = (page: Page, name: string) => current(page).getByRole('radio', { name, exact: true })
 const factor = (page: Page, name: string) => current(page).getByRole('checkbox', { name })
 
@@ -114,6 +114,7 @@ test.describe('16PF answering in a mobile browser', () => {
     await current(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('请选择题目')).toBeVisible()
     await choice(page, '社会工作者').click()
+    await expect(choice(page, '社会工作者')).toHaveCSS('border-color', 'rgb(252, 103, 79)')
     await page.screenshot({ path: test.info().outputPath('qatar-last-question.png') })
     expect(await demo.requests({ path: '/app/test_core/submit' })).toEqual([])
 
@@ -450,6 +451,7 @@ test.describe('Holland and 16PF in WeChat', () => {
     await demo.override(qatarThreeStart())
     await page.goto(routeUrl('/hollandTest?testId=126'))
     await answerQatarThree(page)
+    await expect(choice(page, '社会工作者')).toHaveCSS('border-color', 'rgb(252, 103, 79)')
     await page.screenshot({ path: test.info().outputPath('qatar-wechat.png') })
     await current(page).getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/#\/qatarTest\/detailResult\?recordId=\d+$/)
