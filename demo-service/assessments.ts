@@ -23,6 +23,16 @@ import {
   mbtiTypeOfAnswers,
   mbtiTypeOfRecord,
 } from './mbti-fixtures'
+import {
+  checkHollandAnswers,
+  checkQatarAnswers,
+  HOLLAND_TEST_ID,
+  hollandQuestions,
+  hollandQuestionsFor,
+  QATAR_TEST_ID,
+  qatarQuestions,
+  qatarQuestionsFor,
+} from './holland-fixtures'
 
 /** Record ids carry their test id, so a submission finds its test without server state. */
 const RECORD_FACTOR = 100000
@@ -51,6 +61,15 @@ function submitMbti(recordId: number, optionArr: string) {
   const problem = checkMbtiAnswers(text, Object.keys(mbtiStatementsFor(recordId)).length)
   if (problem) return fail(problem)
   return ok({ recordId: mbtiReportRecordId(mbtiTypeOfAnswers(text)) })
+}
+
+/** Checks a Holland or 16PF answer text and names the report by a new record id of the same test. */
+function submitHollandOrQatar(testId: number, recordId: number, optionArr: string) {
+  const text = decodeBase64Text(optionArr)
+  if (text === undefined) return fail('答案编码不正确')
+  const problem =
+    testId === HOLLAND_TEST_ID ? checkHollandAnswers(text, hollandQuestionsFor(recordId)) : checkQatarAnswers(text, qatarQuestionsFor(recordId))
+  return problem ? fail(problem) : ok({ recordId: newRecordId(testId) })
 }
 
 /** Endpoints of the tests, the test core (attempts, submissions, reports) and test comments. */
@@ -100,6 +119,10 @@ export function mountAssessments(app: Express): void {
       res.json(ok(mbtiStatements, { recordId: newRecordId(testId) }))
       return
     }
+    if (testId === HOLLAND_TEST_ID || testId === QATAR_TEST_ID) {
+      res.json(ok(testId === HOLLAND_TEST_ID ? hollandQuestions : qatarQuestions, { recordId: newRecordId(testId) }))
+      return
+    }
     const questions = testId === undefined ? undefined : questionsOf(testId)
     if (testId === undefined || !questions) {
       res.json(fail('测试不存在'))
@@ -112,6 +135,10 @@ export function mountAssessments(app: Express): void {
     const testId = recordId === undefined ? undefined : Math.floor(recordId / RECORD_FACTOR)
     if (recordId !== undefined && testId === MBTI_TEST_ID) {
       res.json(submitMbti(recordId, field(req, 'optionArr')))
+      return
+    }
+    if (recordId !== undefined && (testId === HOLLAND_TEST_ID || testId === QATAR_TEST_ID)) {
+      res.json(submitHollandOrQatar(testId, recordId, field(req, 'optionArr')))
       return
     }
     const questions = testId === undefined ? undefined : questionsOf(testId)

@@ -53,7 +53,7 @@ test.describe('MBTI answering in a mobile browser', () => {
     const started = page.waitForResponse((r) => r.url().endsWith('/app/test_core/start'))
     await page.goto(routeUrl('/mbtiTest'))
     const startId = ((await (await started).json()) as { recordId: number }).recordId
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('1 / 8')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('1 / 8')
     await expect(current(page).getByText('请在每题a或者b描述中选择评分,a+b评分的总和为5。')).toBeVisible()
     await expect(current(page).getByText('a.在聚会上，我喜欢主动和不认识的人攀谈')).toBeVisible()
     await expect(current(page).getByText('b.在聚会上，我更愿意和熟悉的一两个人安静地聊天')).toBeVisible()
@@ -63,7 +63,7 @@ test.describe('MBTI answering in a mobile browser', () => {
 
     await current(page).getByRole('button', { name: '下一题' }).click()
     await expect(page.getByText('请选择题目')).toBeVisible()
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('1 / 8')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('1 / 8')
 
     // a = 2 gives b = 3; b = 4 next gives a = 1: the last tap wins.
     await option(page, 'a', '2：中间').click()
@@ -72,13 +72,13 @@ test.describe('MBTI answering in a mobile browser', () => {
     await expectScores(page, 1, 4)
     await page.screenshot({ path: test.info().outputPath('mbti-question.png') })
     await tap(page, '下一题')
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('2 / 8')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('2 / 8')
     await expect(current(page).locator('[aria-checked="true"]')).toHaveCount(0)
     await option(page, 'a', '5：总是').click()
 
     // Back to question 1: its answer is still there; change it.
     await tap(page, '上一题')
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('1 / 8')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('1 / 8')
     await expectScores(page, 1, 4)
     await option(page, 'a', '5：总是').click()
     await tap(page, '下一题')
@@ -96,7 +96,7 @@ test.describe('MBTI answering in a mobile browser', () => {
       await tap(page, '下一题')
       await option(page, side, label).click()
     }
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('8 / 8')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('8 / 8')
     await expect(current(page).locator('.van-progress__portion')).toHaveCSS('width', await current(page).locator('.van-progress').evaluate((el) => getComputedStyle(el).width))
     await expect(current(page).getByRole('button', { name: '下一题' })).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('mbti-last-question.png') })
@@ -121,7 +121,7 @@ test.describe('MBTI answering in a mobile browser', () => {
     // Back on the answering route a new attempt starts.
     await page.goBack()
     await expect(page).toHaveURL(/#\/mbtiTest$/)
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('1 / 8')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('1 / 8')
     await expect(current(page).locator('[aria-checked="true"]')).toHaveCount(0)
     expect(await demo.requests({ path: '/app/test_core/start' })).toHaveLength(2)
   })
@@ -129,7 +129,7 @@ test.describe('MBTI answering in a mobile browser', () => {
   test('should offer 提交 on the first slide and ask for an answer before sending when the inventory has one statement', async ({ page, demo }) => {
     await demo.override(oneStatementStart())
     await page.goto(routeUrl('/mbtiTest'))
-    await expect(current(page).locator('.mbti-test__count')).toHaveText('1 / 1')
+    await expect(current(page).locator('.slide-counter__count')).toHaveText('1 / 1')
     await expect(current(page).getByRole('button', { name: '下一题' })).toHaveCount(0)
     // The first slide's 上一题 is grey but still there.
     await expect(current(page).getByRole('button', { name: '上一题' })).toHaveCSS('background-color', 'rgb(200, 200, 200)')

@@ -17,15 +17,21 @@ export interface ButtonCarousel {
   destroy(): void
 }
 
-/** A carousel that only the screen's buttons move: swiping by hand is off, so no question is skipped. */
-export function mountButtonCarousel(el: HTMLElement, options: SwiperOptions = {}): ButtonCarousel {
+/** The carousel with its Swiper, for carousels that add a module of their own. */
+export function mountCarousel(el: HTMLElement, options: SwiperOptions): { swiper: Swiper; carousel: ButtonCarousel } {
   el.addEventListener('scroll', keepUnscrolled)
   const swiper = new Swiper(el, { ...options, allowTouchMove: false })
-  return {
+  const carousel: ButtonCarousel = {
     slideTo: (index, speed) => swiper.slideTo(index, speed),
     destroy() {
       el.removeEventListener('scroll', keepUnscrolled)
       swiper.destroy(true, false)
     },
   }
+  return { swiper, carousel }
+}
+
+/** A carousel that only the screen's buttons move: swiping by hand is off, so no question is skipped. */
+export function mountButtonCarousel(el: HTMLElement, options: SwiperOptions = {}): ButtonCarousel {
+  return mountCarousel(el, options).carousel
 }
