@@ -23,6 +23,8 @@ import {
   mbtiTypeOfAnswers,
   mbtiTypeOfRecord,
 } from './mbti-fixtures'
+import { HOLLAND_TEST_ID, hollandReport } from './holland-report-fixtures'
+import { QATAR_TEST_ID, qatarReport } from './qatar-report-fixtures'
 
 /** Record ids carry their test id, so a submission finds its test without server state. */
 const RECORD_FACTOR = 100000
@@ -51,6 +53,15 @@ function submitMbti(recordId: number, optionArr: string) {
   const problem = checkMbtiAnswers(text, Object.keys(mbtiStatementsFor(recordId)).length)
   if (problem) return fail(problem)
   return ok({ recordId: mbtiReportRecordId(mbtiTypeOfAnswers(text)) })
+}
+
+/** The report of an attempt: the typed inventories' record ids carry their inventory id. */
+function reportOfRecord(recordId: number) {
+  const testId = Math.floor(recordId / RECORD_FACTOR)
+  if (testId === MBTI_TEST_ID) return mbtiReport(mbtiTypeOfRecord(recordId))
+  if (testId === HOLLAND_TEST_ID) return hollandReport(recordId)
+  if (testId === QATAR_TEST_ID) return qatarReport(recordId)
+  return inventoryReport
 }
 
 /** Endpoints of the tests, the test core (attempts, submissions, reports) and test comments. */
@@ -92,7 +103,7 @@ export function mountAssessments(app: Express): void {
       res.json(fail('记录不存在'))
       return
     }
-    res.json(ok(Math.floor(id / RECORD_FACTOR) === MBTI_TEST_ID ? mbtiReport(mbtiTypeOfRecord(id)) : inventoryReport))
+    res.json(ok(reportOfRecord(id)))
   })
   app.post('/app/test_core/start', (req, res) => {
     const testId = asInt(field(req, 'testId'))
