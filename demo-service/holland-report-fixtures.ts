@@ -123,7 +123,7 @@ export function hollandReport(recordId: number): InventoryReport {
     p1: [
       chartItem(code),
       { title: nameOf(first), value: paragraphs(main.traits, main.jobs, main.environment, main.advice) },
-      { title: nameOf(second), value: paragraphs(next.traits, next.jobs, next.environment) },
+      { title: nameOf(second), value: paragraphs(next.traits, next.jobs, next.environment, next.advice) },
       {
         title: `${code}型`,
         value: paragraphs(

@@ -138,7 +138,8 @@ export function qatarReport(recordId: number): InventoryReport {
       {
         title: '6项胜任素质',
         keys: COMPETENCES.map(([name]) => name),
-        values: COMPETENCES.map(([, score]) => clampRound(score(byCode), 0, 10)),
+        // Averages of ten-point scores gather round the middle; spread them as standard scores do.
+        values: COMPETENCES.map(([, score]) => clampRound(5.5 + (score(byCode) - 5.5) * 2, 0, 10)),
       },
     ],
   }

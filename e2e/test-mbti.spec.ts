@@ -331,7 +331,7 @@ test.describe('MBTI reports in a mobile browser', () => {
   test('should ask nothing and open the full report with an empty id when the short report has no record id', async ({ page, demo }) => {
     await page.goto(routeUrl('/mbtiTest/simpleResult'))
     await expect(page.getByRole('tab', { name: '测试结果' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByTestId('mbti-result-pane').locator('.mbti-box')).toHaveCount(0)
+    await expect(page.getByTestId('mbti-result-pane').locator('.report-box')).toHaveCount(0)
     await page.getByRole('tab', { name: 'MBTI人格理论' }).click()
     await expectDarkCellOnly(page, null)
     await page.screenshot({ path: test.info().outputPath('mbti-short-without-record.png') })
@@ -352,7 +352,7 @@ test.describe('MBTI reports in a mobile browser', () => {
       await demo.override({ method: 'GET', path: '/app/test_core/history', ...reply })
       await page.goto(routeUrl(`/mbtiTest/simpleResult?recordId=${reportIdOf('ISFP')}`))
       await expect(page.locator('.mbti-report__loading')).toHaveCount(0)
-      await expect(page.getByTestId('mbti-result-pane').locator('.mbti-box')).toHaveCount(0)
+      await expect(page.getByTestId('mbti-result-pane').locator('.report-box')).toHaveCount(0)
       await expect(page.locator('.van-toast')).toBeHidden()
       await page.getByRole('tab', { name: 'MBTI人格理论' }).click()
       await expectDarkCellOnly(page, null)
