@@ -110,14 +110,14 @@ test.describe('16PF short report in a mobile browser', () => {
     await report(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(box(page, 'tables').getByText('该测试还分析了你的深层次心理特征以及6项胜任素质')).toBeInViewport()
     await expect(box(page, 'tables').getByText('该测试还分析了你的深层次心理特征以及6项胜任素质')).toHaveCSS('color', DOT)
-    await expect(box(page, 'tables').locator('.result-info__card-title')).toHaveText(['深层次心理特征', '6项胜任素质'])
-    await expect(box(page, 'tables').locator('.result-info__card').last().locator('.result-info__card-item')).toHaveText([
+    await expect(box(page, 'tables').locator('.report-features__title')).toHaveText(['深层次心理特征', '6项胜任素质'])
+    await expect(box(page, 'tables').locator('.report-features__card').last().locator('.report-features__item')).toHaveText([
       '管理能力', '适应能力', '创造因素', '成就因素', '专业因素', '心理健康',
     ])
     await expect(box(page, 'secondary')).toHaveCount(0)
     await expect(box(page, 'competences')).toHaveCount(0)
     // The report ends clear of the bar.
-    const cards = (await box(page, 'tables').locator('.result-info__features').boundingBox())!
+    const cards = (await box(page, 'tables').locator('.report-features').boundingBox())!
     const bar = (await page.locator('.report-button-bar').boundingBox())!
     expect(cards.y + cards.height).toBeLessThanOrEqual(bar.y)
     await page.screenshot({ path: test.info().outputPath('qatar-short-end.png') })

@@ -94,7 +94,7 @@ describe('ResultInfo', () => {
     // The table without rows is left out with its title.
     expect(wrapper.findAll('.result-info__gird-title').map((h) => h.text())).toEqual(['高分特征'])
     expect(wrapper.get('.result-info__lead').text()).toBe('该测试还分析了你的深层次心理特征以及6项胜任素质')
-    expect(wrapper.findAll('.result-info__card-title').map((c) => c.text())).toEqual(['深层次心理特征', '6项胜任素质'])
+    expect(wrapper.findAll('.report-features__title').map((c) => c.text())).toEqual(['深层次心理特征', '6项胜任素质'])
     expect(wrapper.find('[data-testid="qatar-secondary"]').exists()).toBe(false)
     expect(wrapper.find('[data-testid="qatar-competences"]').exists()).toBe(false)
   })
