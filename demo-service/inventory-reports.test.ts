@@ -1,28 +1,14 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { InventoryReport, ReportItem } from '../src/assessments/services'
-import { createDemoApp } from './app'
 import { hollandCodeOfRecord } from './holland-report-fixtures'
 import { FACTORS, qatarScoresOfRecord } from './qatar-report-fixtures'
+import { useDemoServer } from './test-server'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 async function report(recordId: number): Promise<InventoryReport> {
-  const reply = (await (await fetch(`${base}/app/test_core/history?recordId=${recordId}`)).json()) as { code: number; data: InventoryReport }
+  const reply = (await (await fetch(demo.url(`/app/test_core/history?recordId=${recordId}`))).json()) as { code: number; data: InventoryReport }
   expect(reply.code).toBe(200)
   return reply.data
 }

@@ -1,0 +1,23 @@
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll } from 'vitest'
+import { createDemoApp } from './app'
+
+/**
+ * Runs the demo service on a free local port for the tests of one file; `url(path)` is the
+ * address of a path on it once the tests run.
+ */
+export function useDemoServer(): { url: (path: string) => string } {
+  let server: Server | undefined
+  let base = ''
+  beforeAll(async () => {
+    server = await new Promise<Server>((resolve) => {
+      const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
+    })
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(async () => {
+    await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+  })
+  return { url: (path) => base + path }
+}
