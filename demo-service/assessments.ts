@@ -33,6 +33,8 @@ import {
   qatarQuestions,
   qatarQuestionsFor,
 } from './holland-fixtures'
+import { hollandReport } from './holland-report-fixtures'
+import { qatarReport } from './qatar-report-fixtures'
 
 /** Record ids carry their test id, so a submission finds its test without server state. */
 const RECORD_FACTOR = 100000
@@ -70,6 +72,15 @@ function submitHollandOrQatar(testId: number, recordId: number, optionArr: strin
   const problem =
     testId === HOLLAND_TEST_ID ? checkHollandAnswers(text, hollandQuestionsFor(recordId)) : checkQatarAnswers(text, qatarQuestionsFor(recordId))
   return problem ? fail(problem) : ok({ recordId: newRecordId(testId) })
+}
+
+/** The report of an attempt: the typed inventories' record ids carry their inventory id. */
+function reportOfRecord(recordId: number) {
+  const testId = Math.floor(recordId / RECORD_FACTOR)
+  if (testId === MBTI_TEST_ID) return mbtiReport(mbtiTypeOfRecord(recordId))
+  if (testId === HOLLAND_TEST_ID) return hollandReport(recordId)
+  if (testId === QATAR_TEST_ID) return qatarReport(recordId)
+  return inventoryReport
 }
 
 /** Endpoints of the tests, the test core (attempts, submissions, reports) and test comments. */
@@ -111,7 +122,7 @@ export function mountAssessments(app: Express): void {
       res.json(fail('记录不存在'))
       return
     }
-    res.json(ok(Math.floor(id / RECORD_FACTOR) === MBTI_TEST_ID ? mbtiReport(mbtiTypeOfRecord(id)) : inventoryReport))
+    res.json(ok(reportOfRecord(id)))
   })
   app.post('/app/test_core/start', (req, res) => {
     const testId = asInt(field(req, 'testId'))

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
+import { describe, expect, it } from 'vitest'
 import { MBTI_ONE_STATEMENT_RECORD_ID, MBTI_TYPES, mbtiReport, mbtiTypeOfAnswers } from './mbti-fixtures'
+import { useDemoServer } from './test-server'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 async function post(path: string, body: string): Promise<Record<string, unknown>> {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+  const res = await fetch(demo.url(path), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
   return (await res.json()) as Record<string, unknown>
 }
 
@@ -38,7 +24,7 @@ describe('demo MBTI inventory', () => {
     expect(recordId).not.toBe(start.recordId)
     expect(MBTI_TYPES[recordId % 16]).toBe('ENFJ')
 
-    const history = (await (await fetch(`${base}/app/test_core/history?recordId=${recordId}`)).json()) as Record<string, unknown>
+    const history = (await (await fetch(demo.url(`/app/test_core/history?recordId=${recordId}`))).json()) as Record<string, unknown>
     expect(history.data).toEqual(mbtiReport('ENFJ'))
   })
 

@@ -4,10 +4,10 @@ import { afterAll, beforeAll } from 'vitest'
 import { createDemoApp } from './app'
 
 /**
- * Runs a demo service on a free loopback port for the tests of one file; `base` is its address
- * once the file's tests run.
+ * Runs the demo service on a free loopback port for the tests of one file; `base` is its address
+ * and `url(path)` the address of a path on it once the file's tests run.
  */
-export function useDemoServer(): { readonly base: string } {
+export function useDemoServer(): { readonly base: string; url: (path: string) => string } {
   let server: Server | undefined
   let base = ''
   beforeAll(async () => {
@@ -23,5 +23,6 @@ export function useDemoServer(): { readonly base: string } {
     get base() {
       return base
     },
+    url: (path) => base + path,
   }
 }

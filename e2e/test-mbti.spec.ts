@@ -245,8 +245,8 @@ test.describe('MBTI reports in a mobile browser', () => {
     // Item 1's entries, then item 2's, then the contents of the full report.
     await expect(pane.locator('.mbti-report__name')).toHaveText(['你的人格简述', '总体特征'])
     await expect(pane.getByText('完整版报告包括')).toBeVisible()
-    await expect(pane.locator('.mbti-report__card-title')).toHaveText(['人格特征分析', '职场相关分析'])
-    await expect(pane.locator('.mbti-report__card').last().locator('.mbti-report__card-item')).toHaveText([
+    await expect(pane.locator('.report-features__title')).toHaveText(['人格特征分析', '职场相关分析'])
+    await expect(pane.locator('.report-features__card').last().locator('.report-features__item')).toHaveText([
       '1.总体特征', '2.具体特征', '3.你适合的工作', '4.对组织的贡献', '5.潜在的缺陷', '6.偏好的工作环境', '7.发展建议',
     ])
     const button = page.getByRole('button', { name: '查看完整报告 (约2000字解读）' })
@@ -254,7 +254,7 @@ test.describe('MBTI reports in a mobile browser', () => {
     await page.screenshot({ path: test.info().outputPath('mbti-short-report.png') })
     // The last card ends above the bar when scrolled to the end.
     await page.getByTestId('mbti-result-pane').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    const cardBottom = (await pane.locator('.mbti-report__features').boundingBox())!
+    const cardBottom = (await pane.locator('.report-features').boundingBox())!
     const barTop = (await page.locator('.report-button-bar').boundingBox())!
     expect(cardBottom.y + cardBottom.height).toBeLessThanOrEqual(barTop.y)
     expect(barTop.height).toBeCloseTo(60, 0)
@@ -331,7 +331,7 @@ test.describe('MBTI reports in a mobile browser', () => {
   test('should ask nothing and open the full report with an empty id when the short report has no record id', async ({ page, demo }) => {
     await page.goto(routeUrl('/mbtiTest/simpleResult'))
     await expect(page.getByRole('tab', { name: '测试结果' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByTestId('mbti-result-pane').locator('.mbti-box')).toHaveCount(0)
+    await expect(page.getByTestId('mbti-result-pane').locator('.report-box')).toHaveCount(0)
     await page.getByRole('tab', { name: 'MBTI人格理论' }).click()
     await expectDarkCellOnly(page, null)
     await page.screenshot({ path: test.info().outputPath('mbti-short-without-record.png') })
@@ -352,7 +352,7 @@ test.describe('MBTI reports in a mobile browser', () => {
       await demo.override({ method: 'GET', path: '/app/test_core/history', ...reply })
       await page.goto(routeUrl(`/mbtiTest/simpleResult?recordId=${reportIdOf('ISFP')}`))
       await expect(page.locator('.mbti-report__loading')).toHaveCount(0)
-      await expect(page.getByTestId('mbti-result-pane').locator('.mbti-box')).toHaveCount(0)
+      await expect(page.getByTestId('mbti-result-pane').locator('.report-box')).toHaveCount(0)
       await expect(page.locator('.van-toast')).toBeHidden()
       await page.getByRole('tab', { name: 'MBTI人格理论' }).click()
       await expectDarkCellOnly(page, null)
