@@ -123,4 +123,10 @@ describe('community endpoints', () => {
     ])
     expect((await c.post('/app/qa_core/save_question', 'questionName=%E7%9F%AD')).code).toBe(500)
   })
+
+  it('should serve the bounty rules page that the bounty screen links to', async () => {
+    const reply = await fetch(`${base}/demo-site/html/reword_rule.html`)
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await reply.text()).toContain('悬赏有效期为14天')
+  })
 })

@@ -172,6 +172,17 @@ function publish(req: Request, reward: number): string | undefined {
   return undefined
 }
 
+/** The bounty-rules page of the app's static pages, as the demo serves it. */
+const REWARD_RULES_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>悬赏规则</title></head>
+<body><h1>悬赏规则</h1><ol>
+<li>悬赏问题会展示在悬赏专区，并由运营广播给更多优秀答主。</li>
+<li>悬赏有效期为14天，期间提问者可以采纳满意的回答，悬赏金额归被采纳的答主所有。</li>
+<li>有效期内没有采纳回答的，悬赏金额按平台规则分配给参与回答的答主。</li>
+</ol></body></html>
+`
+
 /** The demo account's balance in yuan. */
 const BALANCE = 100
 
@@ -309,6 +320,9 @@ export function mountQa(app: Express): void {
   })
 
   // Asking a question.
+  app.get('/demo-site/html/reword_rule.html', (_req, res) => {
+    res.type('text/html; charset=utf-8').send(REWARD_RULES_PAGE)
+  })
   app.get('/app/qa/type_tag', (_req, res) => {
     res.json(ok(CATEGORIES))
   })

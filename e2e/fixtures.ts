@@ -1,10 +1,10 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import type { DemoOverride, RecordedRequest, RelayToken } from '../demo-service/control'
 import { installHost, type HostCall, type HostReply } from './stand-ins/host'
-import { installWechat, type WechatCall } from './stand-ins/wechat'
+import { installWechat, type WechatCall, type WechatPayAnswer } from './stand-ins/wechat'
 
 export { expect }
-export type { DemoOverride, RecordedRequest, RelayToken, HostCall, HostReply, WechatCall }
+export type { DemoOverride, RecordedRequest, RelayToken, HostCall, HostReply, WechatCall, WechatPayAnswer }
 
 /** Where the client runs: a mobile browser (Android or iPhone), the native app's web view, or WeChat. */
 export type ClientEnv = 'android' | 'iphone' | 'app' | 'wechat'
@@ -53,6 +53,8 @@ export interface WechatFixture {
   waitForCall(api: string, options?: WaitOptions): Promise<WechatCall>
   /** Runs the callbacks registered with `WeixinJSBridge.on(event)` in the page; resolves with how many ran. */
   fire(event: string, page?: Page): Promise<number>
+  /** Answers the payment that `wx.chooseWXPay` started last; resolves with whether one was waiting. */
+  answerPay(answer: WechatPayAnswer, page?: Page): Promise<boolean>
 }
 
 interface StandInOptions {
@@ -70,6 +72,7 @@ interface StandInFixtures {
 const HOST_BINDING = '__standInHostCall'
 const WECHAT_BINDING = '__standInWechatCall'
 const WECHAT_FIRE = '__standInWechatFire'
+const WECHAT_PAY = '__standInWechatPay'
 
 /** The client's entry page with a hash route, for `page.goto(routeUrl('/testIntro?testId=1'))`. */
 export function routeUrl(route: string): string {
@@ -180,7 +183,7 @@ export const test = base.extend<StandInOptions & StandInFixtures>({
         await context.exposeBinding(WECHAT_BINDING, (_source, call: WechatCall) => {
           calls.push(call)
         })
-        await context.addInitScript(installWechat, { binding: WECHAT_BINDING, fireName: WECHAT_FIRE })
+        await context.addInitScript(installWechat, { binding: WECHAT_BINDING, fireName: WECHAT_FIRE, payName: WECHAT_PAY })
       }
       await use({
         calls: () => [...calls],
@@ -194,6 +197,17 @@ export const test = base.extend<StandInOptions & StandInFixtures>({
               return typeof fire === 'function' ? (fire as (ev: string) => number)(e) : 0
             },
             { name: WECHAT_FIRE, event },
+          )
+        },
+        async answerPay(answer, page) {
+          if (!installed) throw new Error("wechat.answerPay: the WeChat stand-in is installed only with env 'wechat'")
+          const target = page ?? lastPage(context)
+          return target.evaluate(
+            ({ name, answer: a }) => {
+              const pay = (window as unknown as Record<string, unknown>)[name]
+              return typeof pay === 'function' ? Boolean((pay as (answer: string) => boolean)(a)) : false
+            },
+            { name: WECHAT_PAY, answer },
           )
         },
       })

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_PAGE: string
   readonly VITE_TENCENT_STORE_PAGE: string
   readonly VITE_HOMEWORK_PARENT_ORIGIN: string
+  readonly VITE_REWARD_RULES_PAGE: string
 }
 
 interface ImportMeta {

@@ -16,7 +16,12 @@ export interface WechatInstallOptions {
   binding: string
   /** Name of the page global that `wechat.fire(event)` calls. */
   fireName: string
+  /** Name of the page global that `wechat.answerPay(outcome)` calls. */
+  payName?: string
 }
+
+/** How WeChat answers the payment asked for last. */
+export type WechatPayAnswer = 'success' | 'cancel' | 'fail'
 
 export function installWechat(options: WechatInstallOptions): void {
   type Callback = (res?: unknown) => void
@@ -50,6 +55,7 @@ export function installWechat(options: WechatInstallOptions): void {
   let readyCallbacks: Callback[] = []
   const errorCallbacks: Callback[] = []
   const listeners: Record<string, Callback[]> = {}
+  let payment: Record<string, unknown> | undefined
 
   w.wx = {
     config(config: unknown): void {
@@ -82,8 +88,9 @@ export function installWechat(options: WechatInstallOptions): void {
       record('wx.onMenuShareTimeline', share)
     },
     chooseWXPay(pay: unknown): void {
-      // The payment never completes: no callback of the caller runs.
+      // The payment waits until the test answers it: no callback of the caller runs before.
       record('wx.chooseWXPay', pay)
+      payment = typeof pay === 'object' && pay !== null ? (pay as Record<string, unknown>) : {}
     },
   }
 
@@ -103,6 +110,18 @@ export function installWechat(options: WechatInstallOptions): void {
     const list = listeners[event] ?? []
     for (const cb of list) cb({})
     return list.length
+  }
+
+  if (options.payName) {
+    // Runs the callback of the waiting payment like WeChat does; false when none waits.
+    w[options.payName] = (answer: string): boolean => {
+      const waiting = payment
+      payment = undefined
+      const callback = waiting?.[answer]
+      if (typeof callback !== 'function') return waiting !== undefined
+      ;(callback as Callback)({ errMsg: `chooseWXPay:${answer === 'success' ? 'ok' : answer}` })
+      return true
+    }
   }
 
   document.dispatchEvent(new Event('WeixinJSBridgeReady'))

@@ -37,4 +37,6 @@ export const settings = {
   universalLinkHost: (env.VITE_UNIVERSAL_LINK_HOST ?? '').trim(),
   appStorePage: (env.VITE_APP_STORE_PAGE ?? '').trim(),
   tencentStorePage: (env.VITE_TENCENT_STORE_PAGE ?? '').trim(),
+  /** The bounty-rules page that the bounty screen links to. */
+  rewardRulesPage: (env.VITE_REWARD_RULES_PAGE ?? '').trim(),
 }

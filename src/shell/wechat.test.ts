@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { showToast } from 'vant'
-import type { WeixinBridge, WxSdk, WxShareOptions } from '../platform/wechat'
+import type { WeixinBridge, WxPayOptions, WxSdk, WxShareOptions } from '../platform/wechat'
 import { WEIXIN_BRIDGE_READY } from '../platform/wechat'
-import { author, lockFontSize, sharePage, SIGN_IN_STATE_KEY, withoutSignInKeys } from './wechatClient'
+import { author, chooseWechatPay, lockFontSize, sharePage, SIGN_IN_STATE_KEY, withoutSignInKeys } from './wechatClient'
 import { adoptSignInReturn, cleanSignInAddress, rewriteAppInstall } from './router/wechatSteps'
 import { RETRY_PAUSE_MS, SIGN_IN_ATTEMPTS_KEY } from './signInAttempts'
 import { commit, getters, resetAppStore } from './store'
@@ -306,6 +306,117 @@ describe('sharePage', () => {
     wechatWindow.wx = sdk
     await expect(sharePage(card)).resolves.toBeUndefined()
     expect(sdk.config).not.toHaveBeenCalled()
+  })
+})
+
+describe('chooseWechatPay', () => {
+  type PayCallbacks = Pick<WxPayOptions, 'success' | 'cancel' | 'fail'>
+  interface PaySdk extends WxSdk {
+    config: Mock
+    chooseWXPay: Mock<(options: WxPayOptions) => void>
+    refuse: (res: unknown) => void
+  }
+
+  /** An SDK that is ready once configured and keeps the payment's callbacks for the test to answer. */
+  function paySdk(): PaySdk {
+    let onError: ((res: unknown) => void) | undefined
+    return {
+      config: vi.fn(),
+      ready: (callback: () => void) => callback(),
+      error: (callback) => {
+        onError = callback
+      },
+      refuse: (res) => onError?.(res),
+      onMenuShareAppMessage: vi.fn(),
+      onMenuShareTimeline: vi.fn(),
+      chooseWXPay: vi.fn(),
+    }
+  }
+
+  const order = { timestamp: '1700000123', nonceStr: 'n0', package: 'prepay_id=wx1', signType: 'MD5', paySign: 'PS' }
+  const signature = { code: 200, data: { appId: 'wxA', timestamp: 1700, nonceStr: 'rn', signature: 'rs' } }
+
+  function answered(sdk: PaySdk): PayCallbacks {
+    const options = sdk.chooseWXPay.mock.calls[0]?.[0]
+    if (!options) throw new Error('no payment was asked for')
+    return options
+  }
+
+  it('should configure from the relay signature for chooseWXPay and pass the order unchanged', async () => {
+    const pageBeforeHash = `${P}?from=a`
+    atAddress(`${pageBeforeHash}#/putQuestion/payReward`)
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(signature)))
+    const sdk = paySdk()
+    wechatWindow.wx = sdk
+    const paid = chooseWechatPay(order)
+    await vi.waitFor(() => expect(sdk.chooseWXPay).toHaveBeenCalledTimes(1))
+
+    expect(fetch.mock.calls[0][0]).toBe(`${SERVICE}/wx/redirect/${APP_ID}/signature?url=${encodeURIComponent(pageBeforeHash)}`)
+    expect(sdk.config).toHaveBeenCalledWith({ debug: false, appId: 'wxA', timestamp: 1700, nonceStr: 'rn', signature: 'rs', jsApiList: ['chooseWXPay'] })
+    expect(sdk.chooseWXPay).toHaveBeenCalledWith({ ...order, success: expect.any(Function), cancel: expect.any(Function), fail: expect.any(Function) })
+    answered(sdk).success?.({ errMsg: 'chooseWXPay:ok' })
+    await expect(paid).resolves.toEqual({ kind: 'success', result: { errMsg: 'chooseWXPay:ok' } })
+  })
+
+  it.each<['cancel' | 'fail']>([['cancel'], ['fail']])('should resolve with the first answer only when WeChat answers %s', async (kind) => {
+    atAddress(`${P}#/putQuestion/payReward`)
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(signature)))
+    const sdk = paySdk()
+    wechatWindow.wx = sdk
+    const paid = chooseWechatPay(order)
+    await vi.waitFor(() => expect(sdk.chooseWXPay).toHaveBeenCalled())
+    const callbacks = answered(sdk)
+    callbacks[kind]?.({ errMsg: `chooseWXPay:${kind}` })
+    callbacks.success?.({ errMsg: 'chooseWXPay:ok' })
+    sdk.refuse({ errMsg: 'config:invalid signature' })
+    await expect(paid).resolves.toEqual({ kind, result: { errMsg: `chooseWXPay:${kind}` } })
+  })
+
+  it('should fail without asking for the payment when WeChat refuses the configuration first', async () => {
+    atAddress(`${P}#/putQuestion/payReward`)
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ code: 500, msg: '签名失败' })))
+    const sdk = paySdk()
+    sdk.ready = () => {}
+    wechatWindow.wx = sdk
+    const paid = chooseWechatPay(order)
+    await vi.waitFor(() => expect(sdk.config).toHaveBeenCalledWith(expect.objectContaining({ appId: '', jsApiList: ['chooseWXPay'] })))
+    sdk.refuse({ errMsg: 'config:invalid signature' })
+    await expect(paid).resolves.toEqual({ kind: 'fail', result: { errMsg: 'config:invalid signature' } })
+    expect(sdk.chooseWXPay).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => void]>([
+    ['the signature request fails', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
+    ['the page has no SDK', () => {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(signature)))
+      delete wechatWindow.wx
+    }],
+  ])('should fail at once when %s', async (_case, arrange) => {
+    atAddress(`${P}#/putQuestion/payReward`)
+    wechatWindow.wx = paySdk()
+    arrange()
+    await expect(chooseWechatPay(order)).resolves.toEqual({ kind: 'fail', result: undefined })
+  })
+
+  it('should leave a share card set up meanwhile unregistered when the payment configures later', async () => {
+    atAddress(`${P}#/questionAnswerInfo?quesId=21`)
+    const replies: Array<() => void> = []
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise<Response>((resolve) => replies.push(() => resolve(new Response(JSON.stringify(signature))))),
+    )
+    const sdk = paySdk()
+    wechatWindow.wx = sdk
+    const share = sharePage({ shareTitle: '问答', url: `${P}#/questionAnswerInfo?quesId=21` })
+    const paid = chooseWechatPay(order)
+    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    replies[1]()
+    replies[0]()
+    await share
+    await vi.waitFor(() => expect(sdk.chooseWXPay).toHaveBeenCalled())
+    expect(sdk.config.mock.calls.map(([c]) => (c as { jsApiList: string[] }).jsApiList)).toEqual([['chooseWXPay']])
+    expect(sdk.onMenuShareAppMessage).not.toHaveBeenCalled()
+    answered(sdk).cancel?.({})
+    await expect(paid).resolves.toMatchObject({ kind: 'cancel' })
   })
 })
 

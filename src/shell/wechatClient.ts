@@ -4,7 +4,7 @@ import 'vant/es/toast/style'
 import { settings } from './settings'
 import { isRecord } from './records'
 import { signInMayStart } from './signInAttempts'
-import { loadWx, weixinBridge, WEIXIN_BRIDGE_READY, type WxSdk } from '../platform/wechat'
+import { loadWx, weixinBridge, WEIXIN_BRIDGE_READY, type WxPayOptions, type WxSdk } from '../platform/wechat'
 
 /** The card WeChat shows when the reader shares the page. */
 export interface ShareCard {
@@ -128,46 +128,122 @@ function signatureOf(body: unknown): SignatureData | undefined {
   }
 }
 
-function configure(wx: WxSdk, signature: SignatureData | undefined, card: ShareCard, isLatest: () => boolean): void {
-  wx.config({
-    debug: false,
-    appId: signature?.appId ?? '',
-    timestamp: signature?.timestamp ?? '',
-    nonceStr: signature?.nonceStr ?? 'none',
-    signature: signature?.signature ?? 'none',
-    jsApiList: ['onMenuShareTimeline', 'onMenuShareAppMessage'],
-  })
-  wx.ready(() => {
-    if (!isLatest()) return
-    const options = { title: card.shareTitle, desc: card.desc, link: card.url, imgUrl: card.imageUrl, success: () => {} }
-    wx.onMenuShareAppMessage({ ...options })
-    wx.onMenuShareTimeline({ ...options })
-  })
+/** The interfaces of the share cards. */
+const SHARE_APIS = ['onMenuShareTimeline', 'onMenuShareAppMessage']
+
+/** The interface of WeChat Pay. */
+const PAY_APIS = ['chooseWXPay']
+
+/** WeChat's JS interface configured by `configureWx`. */
+export interface ConfiguredWx {
+  wx: WxSdk
+  /** False once a later `configureWx` call has started: its interfaces are the ones in force. */
+  isLatest: () => boolean
 }
 
-/** Only the card of the latest call is set: an earlier call whose signature comes late is dropped. */
-let latestShare = 0
+let latestConfig = 0
 
-/** Sets the WeChat share cards (friend and moments); reports nothing. */
-export async function sharePage(card: ShareCard): Promise<void> {
-  const call = ++latestShare
-  const isLatest = () => call === latestShare
+/**
+ * Fetches the relay's signature of this page (the address before "#") and configures WeChat's
+ * JS interface for `jsApiList`. A reply without data still configures, with values WeChat's
+ * check refuses, so the interface reports its error instead of waiting. Gives nothing when the
+ * signature request failed, there is no SDK, or a later call started meanwhile: only the
+ * latest configuration is made.
+ */
+export async function configureWx(jsApiList: string[]): Promise<ConfiguredWx | undefined> {
+  const call = ++latestConfig
+  const isLatest = () => call === latestConfig
   const page = window.location.href.split('#')[0]
   let body: unknown
   try {
     const reply = await fetch(`${relayBase()}/signature?url=${encodeURIComponent(page)}`, { credentials: 'same-origin' })
-    if (!reply.ok) return
+    if (!reply.ok) return undefined
     body = await reply.json()
   } catch {
-    return
+    return undefined
   }
   const wx = await loadWx()
-  if (!wx || !isLatest()) return
+  if (!wx || !isLatest()) return undefined
+  const signature = signatureOf(body)
   try {
-    configure(wx, signatureOf(body), card, isLatest)
+    wx.config({
+      debug: false,
+      appId: signature?.appId ?? '',
+      timestamp: signature?.timestamp ?? '',
+      nonceStr: signature?.nonceStr ?? 'none',
+      signature: signature?.signature ?? 'none',
+      jsApiList: [...jsApiList],
+    })
+  } catch {
+    // A broken SDK configures nothing.
+    return undefined
+  }
+  return { wx, isLatest }
+}
+
+/** Sets the WeChat share cards (friend and moments); reports nothing. Only the latest call's card is set. */
+export async function sharePage(card: ShareCard): Promise<void> {
+  const configured = await configureWx(SHARE_APIS)
+  if (!configured) return
+  const { wx, isLatest } = configured
+  try {
+    wx.ready(() => {
+      if (!isLatest()) return
+      const options = { title: card.shareTitle, desc: card.desc, link: card.url, imgUrl: card.imageUrl, success: () => {} }
+      wx.onMenuShareAppMessage({ ...options })
+      wx.onMenuShareTimeline({ ...options })
+    })
   } catch {
     // A broken SDK only means no share card.
   }
+}
+
+/** The payment parameters of an order, as the service gave them. */
+export type WechatPayParams = Omit<WxPayOptions, 'success' | 'cancel' | 'fail'>
+
+/** How WeChat answered a payment, with WeChat's result. */
+export interface WechatPayOutcome {
+  kind: 'success' | 'cancel' | 'fail'
+  result: unknown
+}
+
+/**
+ * Pays an order with WeChat Pay: configures the interface through the relay's signature, then
+ * hands the order's parameters to WeChat unchanged once it is ready. Resolves with WeChat's
+ * answer; a configuration that cannot be made, or that WeChat refuses before the payment is
+ * asked for, ends as a failure. Only WeChat's first answer counts.
+ */
+export async function chooseWechatPay(params: WechatPayParams): Promise<WechatPayOutcome> {
+  const configured = await configureWx(PAY_APIS)
+  const wx = configured?.wx
+  const choose = wx?.chooseWXPay
+  if (!wx || typeof choose !== 'function') return { kind: 'fail', result: undefined }
+  return new Promise<WechatPayOutcome>((resolve) => {
+    let settled = false
+    let asked = false
+    const settle = (kind: WechatPayOutcome['kind']) => (result: unknown) => {
+      if (settled) return
+      settled = true
+      resolve({ kind, result })
+    }
+    try {
+      // Once the payment is asked for, WeChat answers it itself, also after a refused configuration.
+      wx.error?.((res) => {
+        if (!asked) settle('fail')(res)
+      })
+      wx.ready(() => {
+        if (settled || asked) return
+        asked = true
+        try {
+          choose.call(wx, { ...params, success: settle('success'), cancel: settle('cancel'), fail: settle('fail') })
+        } catch (reason) {
+          settle('fail')(reason)
+        }
+      })
+    } catch (reason) {
+      settle('fail')(reason)
+    }
+  })
 }
 
 /** Keeps the page at WeChat's standard text size whatever the reader picks in WeChat's menu. */
