@@ -153,7 +153,7 @@ test.describe('the question home in a plain browser', () => {
     await tab(page, '悬赏专区').click()
     const card = rewardCard(page, '三十岁了')
     await expect(card.locator('.reward-card__bounty')).toHaveText('赏金￥88')
-    await expect(card.locator('.reward-card__tag')).toHaveText(['#职业规划', '#自我认知'])
+    await expect(card.locator('.qa-tags__tag')).toHaveText(['#职业规划', '#自我认知'])
     await expect(card.locator('.fold-text')).toHaveCount(0)
     const follow = markControl(card, '关注问题')
     await expect(follow).toHaveAttribute('aria-pressed', 'false')
