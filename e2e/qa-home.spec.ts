@@ -13,9 +13,9 @@ const pane = (page: Page, id: 'newest' | 'master' | 'reward' | 'hot') => page.ge
 const masterCard = (page: Page, title: string, author: string) =>
   pane(page, 'master')
     .locator('.master-card')
-    .filter({ has: page.locator('.master-card__title', { hasText: title }) })
+    .filter({ has: page.locator('.home-card__title', { hasText: title }) })
     .filter({ has: page.locator('.master-card__name', { hasText: author }) })
-const rewardCard = (page: Page, title: string) => pane(page, 'reward').locator('.reward-card').filter({ has: page.locator('.reward-card__title', { hasText: title }) })
+const rewardCard = (page: Page, title: string) => pane(page, 'reward').locator('.reward-card').filter({ has: page.locator('.home-card__title', { hasText: title }) })
 const hotRows = (page: Page) => pane(page, 'hot').locator('.hot-row')
 
 /** How many requests each of the four lists got so far. */
@@ -82,7 +82,7 @@ test.describe('the question home in a plain browser', () => {
     await expect(cards.locator('.grade-items')).toHaveText(Array(10).fill('1优秀'))
 
     const doctor = masterCard(page, '面对考试总是紧张', '周医生')
-    await expect(doctor.locator('.master-card__star')).toBeVisible()
+    await expect(doctor.locator('.answer-text__star')).toBeVisible()
     await expect(doctor.getByRole('button', { name: '...全文' })).toBeVisible()
     await doctor.getByRole('button', { name: '...全文' }).click()
     await expect(doctor.getByRole('button', { name: '收起' })).toBeVisible()
@@ -110,7 +110,7 @@ test.describe('the question home in a plain browser', () => {
     await teacher.locator('.master-card__author').click()
     await expect(page).toHaveURL(/#\/personPage\?studentId=10005&userState=0$/)
     await page.goBack()
-    await teacher.locator('.master-card__title').click()
+    await teacher.locator('.home-card__title').click()
     await expect(page).toHaveURL(/#\/questionAnswerInfo\?quesId=2$/)
     await page.goBack()
     await teacher.locator('.fold-text__box').click()
@@ -183,7 +183,7 @@ test.describe('the question home in a plain browser', () => {
       `save resourceId=23&type=12&token=${TOKEN}`,
       `del resourceId=23&type=15&token=${TOKEN}`,
     ])
-    await card.locator('.reward-card__title').click()
+    await card.locator('.home-card__title').click()
     await expect(page).toHaveURL(/#\/questionAnswerInfo\?quesId=23$/)
   })
 
