@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
+import { dialog, markButton, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
 
 const TOKEN = 'tok-qa-answers'
 const COMMENT = '/app/qa/comment'
@@ -102,16 +102,20 @@ test.describe('answers and their replies in a plain browser', () => {
     await openQuestion(page, 21)
     const useful = markControl(answerBy(page, '周医生'), '有用')
     await expect(useful).toHaveText('有用56')
-    await useful.click()
+    // Only the icon takes the tap.
+    await useful.locator('.qa-mark__label').click()
+    await page.waitForTimeout(300)
+    await expect(useful).toHaveText('有用56')
+    await markButton(answerBy(page, '周医生'), '有用').click()
     await expect(useful).toHaveText('有用57')
-    await expect(useful).toHaveAttribute('aria-pressed', 'true')
+    await expect(markButton(answerBy(page, '周医生'), '有用')).toHaveAttribute('aria-pressed', 'true')
 
-    const praised = markControl(answerBy(page, '林间晚风'), '有用')
+    const praised = markButton(answerBy(page, '林间晚风'), '有用')
     await expect(praised).toHaveAttribute('aria-pressed', 'true')
     await demo.override({ method: 'POST', path: '/app/qa_core/del_flag', body: { code: 500, msg: '服务器开小差了' } })
     await praised.click()
     await expect(toast(page, '服务器开小差了')).toBeVisible()
-    await expect(praised).toHaveText('有用31')
+    await expect(markControl(answerBy(page, '林间晚风'), '有用')).toHaveText('有用31')
     await expect(praised).toHaveAttribute('aria-pressed', 'true')
     const bodies = (await demo.requests({ method: 'POST' })).filter((r) => r.scoped).map((r) => `${r.path} ${r.body}`)
     expect(bodies).toEqual([

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import type { DemoControlFixture } from './fixtures'
 
 /** Pages of the community specs start signed in with this token (kept across reloads). */
 export async function signIn(page: Page, token: string): Promise<void> {
@@ -14,3 +15,25 @@ export const dialog = (page: Page) => page.locator('.van-dialog')
 /** The dark layer a screen or widget shows under its refusal dialog. */
 export const refusalLayer = (page: Page) => page.getByTestId('refusal-layer')
 export const xssMark = (page: Page) => page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)
+/** The button of a control whose icon alone takes the tap ("有用", "认同"); it carries the pressed state. */
+export const markButton = (scope: Locator, label: string) => markControl(scope, label).getByRole('button', { name: label })
+
+/** A finger drag down a list with real touch events (the pull-to-refresh gesture). */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('the list is not laid out')
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 200)
+  await cdp.detach()
+}
+
+/** The requests of this test to one path, as their query texts, in order. */
+export async function scopedQueries(demo: DemoControlFixture, path: string): Promise<string[]> {
+  return (await demo.requests({ path })).filter((r) => r.scoped).map((r) => r.query)
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
+import { dialog, markControl, pullDown, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
 
 const TOKEN = 'tok-qa-lists'
 const NEWEST = '/app/qa/newest'
@@ -25,21 +25,6 @@ async function newestPages(demo: DemoControlFixture): Promise<string[]> {
 async function markBodies(demo: DemoControlFixture): Promise<string[]> {
   const log = (await demo.requests({ method: 'POST' })).filter((r) => r.scoped && (r.path === SAVE_FLAG || r.path === DEL_FLAG))
   return log.map((r) => `${r.path.endsWith('save_flag') ? 'save' : 'del'} ${r.body}`)
-}
-
-/** A finger drag down the list with real touch events (the pull-to-refresh gesture). */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox()
-  if (!box) throw new Error('the list is not laid out')
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 200)
-  await cdp.detach()
 }
 
 test.describe('newest questions in a plain browser', () => {

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_USER_NAME: string
   readonly VITE_DEV_PASSWORD: string
   readonly VITE_TEST_SHARE_IMAGE: string
+  readonly VITE_QA_SHARE_IMAGE: string
   readonly VITE_SITE_BASE: string
   readonly VITE_SELVE_NICKNAME: string
   readonly VITE_SELVE_CREDIT: string

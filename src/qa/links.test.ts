@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { askerOf, bottomPadding, personPageLocation, questionInfoLocation, tagPageLocation } from './links'
+import { askerOf, bottomPadding, detailsBottomPadding, personPageLocation, questionInfoLocation, tagPageLocation } from './links'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
 
@@ -13,6 +13,16 @@ describe('bottomPadding', () => {
     ['a PC', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', '0.44rem'],
   ])('should pad the lists right in %s', (_name, agent, padding) => {
     expect(bottomPadding(agent)).toBe(padding)
+  })
+
+  it.each([
+    ['an Android browser', ANDROID, '5rem'],
+    ['the app', `${ANDROID} tavrinapp/1.0`, '5rem'],
+    ['WeChat', `${ANDROID} MicroMessenger/8.0.40`, '2.6667rem'],
+    ['QQ', `${ANDROID} MQQBrowser/6.2 QQ/8.9`, '2.6667rem'],
+    ['a PC', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', '2.6667rem'],
+  ])('should keep room below the answers of the details in %s', (_name, agent, padding) => {
+    expect(detailsBottomPadding(agent)).toBe(padding)
   })
 })
 

@@ -34,7 +34,17 @@ export function askerOf(question: Pick<QaQuestion, 'anonymState' | 'avatarUrl' |
   }
 }
 
+/** A PC, or the WeChat, Weibo or QQ browser: the lists keep less room free at their end there. */
+function keepsLessRoom(userAgent: string): boolean {
+  return myUtils.IsPC(userAgent) || /MicroMessenger|WeiBo|QQ/i.test(userAgent)
+}
+
 /** Room below the question lists: 0.44rem on a PC and in the WeChat, Weibo and QQ browsers, 3rem elsewhere. */
 export function bottomPadding(userAgent: string = navigator.userAgent): string {
-  return myUtils.IsPC(userAgent) || /MicroMessenger|WeiBo|QQ/i.test(userAgent) ? '0.44rem' : '3rem'
+  return keepsLessRoom(userAgent) ? '0.44rem' : '3rem'
+}
+
+/** Room below the answers of the details: 2.6667rem on a PC and in the WeChat, Weibo and QQ browsers, 5rem elsewhere. */
+export function detailsBottomPadding(userAgent: string = navigator.userAgent): string {
+  return keepsLessRoom(userAgent) ? '2.6667rem' : '5rem'
 }

@@ -25,6 +25,8 @@ export const settings = {
   devUserName: env.VITE_DEV_USER_NAME ?? '',
   devPassword: env.VITE_DEV_PASSWORD ?? '',
   testShareImage: (env.VITE_TEST_SHARE_IMAGE ?? '').trim(),
+  /** The picture of a question's WeChat share card. */
+  qaShareImage: (env.VITE_QA_SHARE_IMAGE ?? '').trim(),
   siteBase: trimSlash(env.VITE_SITE_BASE),
   selveNickname: env.VITE_SELVE_NICKNAME ?? '',
   selveCredit: env.VITE_SELVE_CREDIT ?? '',

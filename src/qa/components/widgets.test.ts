@@ -121,6 +121,19 @@ describe('small widgets', () => {
     expect(mount(MarkControl, { props: { label: '写回答', icon: 'a.svg' } }).attributes('aria-pressed')).toBeUndefined()
   })
 
+  it('should let only the icon take the tap when the control says so', async () => {
+    const wrapper = mount(MarkControl, { props: { label: '有用', icon: 'a.svg', activeIcon: 'b.svg', pressed: true, count: 4, iconOnly: true } })
+    const buttons = wrapper.findAll('button')
+    expect(buttons).toHaveLength(1)
+    expect(buttons[0].attributes()).toMatchObject({ 'aria-label': '有用', 'aria-pressed': 'true' })
+    expect(buttons[0].find('img').attributes('src')).toBe('b.svg')
+    expect(wrapper.text()).toBe('有用4')
+    await wrapper.find('.qa-mark__label').trigger('click')
+    expect(wrapper.emitted('tap')).toBeUndefined()
+    await buttons[0].trigger('click')
+    expect(wrapper.emitted('tap')).toEqual([[]])
+  })
+
   it('should write reply rows as "A 回复 B: t" and "A: t" with the text as passive HTML', () => {
     const wrapper = mount(ReplyArea, {
       props: {
