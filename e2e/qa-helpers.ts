@@ -14,3 +14,7 @@ export const dialog = (page: Page) => page.locator('.van-dialog')
 /** The dark layer a screen or widget shows under its refusal dialog. */
 export const refusalLayer = (page: Page) => page.getByTestId('refusal-layer')
 export const xssMark = (page: Page) => page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)
+/** Scrolls a list's scroll box to its end, where the list control asks for the next page. */
+export async function scrollToEnd(area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}

@@ -95,16 +95,30 @@ describe('useQuestionSearch', () => {
   })
 
   it.each([
-    ['a 500 reply', { code: 500, msg: '服务繁忙' }],
-    ['a -1 reply', { code: -1, msg: '未登录' }],
-  ])('should finish without the no-results state after %s', async (_name, reply) => {
+    // The request function itself toasts "未登录" for -1.
+    ['a 500 reply', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
+    ['a -1 reply', { code: -1, msg: '未登录' }, []],
+  ])('should finish without the no-results state after %s', async (_name, reply, toasts) => {
     vi.mocked(searchQaApi).mockResolvedValueOnce(reply as never)
-    const { search } = setUp()
+    const { search, toast } = setUp()
     search.onSearch('焦虑')
     await settle()
     expect(search.results.finished.value).toBe(true)
     expect(search.results.loading.value).toBe(false)
     expect(search.isShow.value).toBe(false)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+
+  it('should end quietly when a later page is refused and keep the results', async () => {
+    vi.mocked(searchQaApi).mockResolvedValueOnce(found([1, 2, 3]) as never).mockResolvedValueOnce({ code: 500, msg: '服务繁忙' } as never)
+    const { search, toast } = setUp()
+    search.onSearch('焦虑')
+    await settle()
+    search.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS)
+    expect(ids(search)).toEqual([1, 2, 3])
+    expect(search.results.finished.value).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('should empty the results at once for a new search and drop the late reply of the older one', async () => {

@@ -17,6 +17,15 @@ function foundNothing(reply: unknown): boolean {
 }
 
 /**
+ * The `msg` of a refused page (code 500). A refusal ends the list quietly, but a search that
+ * shows nothing yet would leave a blank page, so that one says why.
+ */
+function refusal(reply: unknown): string {
+  if (!isEnvelope(reply) || Number(reply.code) !== 500) return ''
+  return typeof reply.msg === 'string' ? reply.msg : ''
+}
+
+/**
  * The question search: the box's text, the hot keys, and one paged list of results that
  * starts again at page 1 with every new search. Every page is asked for under the loading
  * overlay with the box's text at that moment. A new search forgets the one before it, so a
@@ -40,7 +49,10 @@ export function useQuestionSearch(options: { toast?: (message: string) => void }
       const mine = generation
       commit('updateLoadingStatus', { state: true })
       const reply = await searchQaApi({ page, searchKey: serachValue.value, token: getters().token })
-      if (mine === generation && foundNothing(reply) && results.items.value.length === 0) isShow.value = true
+      if (mine === generation && results.items.value.length === 0) {
+        if (foundNothing(reply)) isShow.value = true
+        else if (refusal(reply)) toast(refusal(reply))
+      }
       return reply
     },
     { isItem: isQaQuestion },
