@@ -242,6 +242,8 @@ test.describe('personal page in a plain browser', () => {
     ] as const) {
       await tab(page, title).click()
       await expect(cards(page, id)).toHaveCount(10)
+      // A tab chosen after scrolling down shows its list from the start under the pinned bar.
+      await expect(cards(page, id).first()).toBeInViewport()
       await expect(panel(page, id).getByText('没有更多了')).toHaveCount(0)
       await scrollToEnd(scroller)
       await expect(cards(page, id)).toHaveCount(12)
