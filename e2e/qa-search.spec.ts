@@ -62,7 +62,7 @@ test.describe('question search', () => {
     await expect(page.getByTestId('no-results')).toContainText('没有搜到相关问题')
     await expect(hotKeys(page)).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('search-empty.png') })
-    await page.locator('.van-field__clear').click()
+    await page.locator('.van-field__clear').tap()
     await expect(box(page)).toHaveValue('')
     await expect(page.getByTestId('no-results')).toHaveCount(0)
     await expect(hotKeys(page).getByRole('button', { name: '焦虑' })).toBeVisible()
