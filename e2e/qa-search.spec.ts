@@ -234,3 +234,29 @@ test.describe('tag page', () => {
     })
   }
 })
+
+for (const [env, padding] of [
+  ['wechat', 16.5],
+  ['app', 112.5],
+] as const) {
+  test.describe(`search and tag page in ${env === 'app' ? 'the app' : 'WeChat'}`, () => {
+    test.use({ env })
+
+    test('should search a hot key and list a tag with its own bottom padding', async ({ page, demo }) => {
+      await signIn(page, TOKEN)
+      await page.goto(routeUrl('/searchPage'))
+      await hotKeys(page).getByRole('button', { name: '失眠' }).click()
+      await expect(titles(page)).toHaveText(['长期加班后出现心慌、失眠，是焦虑症吗？', '晚上总是失眠，白天没精神'])
+      // The search list keeps no room below it.
+      const results = page.getByTestId('search-results')
+      expect(await results.evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBe(0)
+      expect(await searches(demo)).toEqual(['失眠#1'])
+
+      await cards(page).first().locator('.question-card__tag', { hasText: '#失眠' }).click()
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('#失眠')
+      const list = page.getByTestId('tag-list').locator('.van-list')
+      await expect(page.getByTestId('tag-list').locator('.question-card')).toHaveCount(2)
+      expect(await list.evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBeCloseTo(padding, 1)
+    })
+  })
+}
