@@ -37,3 +37,8 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
 export async function scopedQueries(demo: DemoControlFixture, path: string): Promise<string[]> {
   return (await demo.requests({ path })).filter((r) => r.scoped).map((r) => r.query)
 }
+
+/** Scrolls a list's scroll box to its end, where the list control asks for the next page. */
+export async function scrollToEnd(area: Locator): Promise<void> {
+  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}

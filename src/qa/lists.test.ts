@@ -109,6 +109,48 @@ describe('useQaList', () => {
   })
 })
 
+describe('useQaList when its selection changes', () => {
+  it('should drop the page of a list that was left and ask for it again when it loads next', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce(page([1, 2, 3]))
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(page([4]))
+    const list = newestList(fetchPage)
+    await list.reload()
+    const late = list.loadMore()
+    list.refreshing.value = true
+    list.onRefresh()
+    list.onLoad()
+    list.abandon()
+    expect(list).toMatchObject({ loading: { value: false }, refreshing: { value: false } })
+    answer(page([7, 8, 9]))
+    await late
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS)
+    expect(list.items.value.map((q) => q.id)).toEqual([1, 2, 3])
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(list.items.value.map((q) => q.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it('should keep the records after a rewind until the next load replaces them with page 1', async () => {
+    const fetchPage = vi.fn((n: number) => Promise.resolve(page(n === 1 ? [1, 2, 3] : [4, 5, 6])))
+    const list = newestList(fetchPage)
+    await list.reload()
+    await list.loadMore()
+    list.rewind()
+    expect(list.items.value).toHaveLength(6)
+    list.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS)
+    expect(list.items.value.map((q) => q.id)).toEqual([1, 2, 3])
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 2])
+  })
+})
+
 describe('withLineBreaks', () => {
   it('should turn every line feed into a line break and leave other values alone', () => {
     expect(withLineBreaks('a\nb\r\nc')).toBe('a<br/>b<br/>c')

@@ -26,6 +26,17 @@ export interface QaList<T> extends PagedList<Shown<T>> {
   onLoad(): void
   /** The user pulled the list down: page 1 again a moment later; `after` runs once it is asked for. */
   onRefresh(after?: () => void): void
+  /**
+   * The list is left while it loads (another tab is chosen): the request in flight and any
+   * pending load or refresh are dropped, the records stay, and the next load asks for that
+   * page again.
+   */
+  abandon(): void
+  /**
+   * What selects the list changed without a new start (a search text edited): the records
+   * stay until the next load, which asks for page 1 again and replaces them.
+   */
+  rewind(): void
 }
 
 /**
@@ -57,6 +68,7 @@ export function useQaList<T extends object>(
   const list = usePagedList<Shown<T>>(fetchPrepared, { isItem: isShown, toast: () => undefined })
   const refreshing = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let rewound = false
 
   function later(delay: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -66,25 +78,48 @@ export function useQaList<T extends object>(
     timers.add(timer)
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      for (const timer of timers) clearTimeout(timer)
-      timers.clear()
-    })
+  function dropTimers(): void {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+
+  if (getCurrentScope()) onScopeDispose(dropTimers)
+
+  function reload(): Promise<void> {
+    rewound = false
+    return list.reload()
+  }
+
+  function loadMore(): Promise<void> {
+    return rewound ? reload() : list.loadMore()
   }
 
   return {
     ...list,
     refreshing,
+    reload,
+    loadMore,
+    reset() {
+      rewound = false
+      list.reset()
+    },
     onLoad() {
-      later(LOAD_MORE_DELAY_MS, () => void list.loadMore())
+      later(LOAD_MORE_DELAY_MS, () => void loadMore())
     },
     onRefresh(after) {
       later(REFRESH_DELAY_MS, () => {
         refreshing.value = false
-        void list.reload()
+        void reload()
         after?.()
       })
+    },
+    abandon() {
+      dropTimers()
+      refreshing.value = false
+      list.abandon()
+    },
+    rewind() {
+      rewound = true
     },
   }
 }

@@ -126,4 +126,26 @@ describe('usePagedList', () => {
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1, 2])
     expect(list.pageNum.value).toBe(2)
   })
+
+  it('should drop an abandoned reply, keep the entries and ask for that page again', async () => {
+    const late = deferred<unknown>()
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 200, data: rows(1, 2, 3), size: 3 })
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ code: 200, data: rows(4), size: 3 })
+    const list = usePagedList<Row>(fetchPage, { isItem: isRow, toast: vi.fn() })
+
+    await list.reload()
+    const left = list.loadMore()
+    list.abandon()
+    expect(list.loading.value).toBe(false)
+    late.resolve({ code: 200, data: rows(7, 8, 9), size: 3 })
+    await left
+    expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3])
+
+    await list.loadMore()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+  })
 })

@@ -81,6 +81,11 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Empties the list and forgets any request in flight. */
   reset(): void
+  /**
+   * Forgets the request in flight and keeps the entries shown: its reply is dropped, the
+   * loading state ends, and the next `loadMore` asks for that same page again.
+   */
+  abandon(): void
 }
 
 export interface PagedListOptions<T> {
@@ -148,6 +153,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<unknown>, o
       error.value = false
       pageNum.value = 1
       nextPage = 1
+    },
+    abandon() {
+      serial++
+      loading.value = false
     },
   }
 }
