@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Navbar from './Navbar.vue'
 import { commit, getters, resetAppStore } from '../store'
@@ -25,6 +25,10 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
 })
+
+// The kit's bar measures its height again 100, 200 and 300 ms after it is mounted; those timers
+// must not outlive this file's page, or they run after the page is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('Navbar back capture', () => {
   it.each<[string, boolean, number, number]>([
