@@ -1,5 +1,5 @@
 import type { BrowserContext, FrameLocator, Page } from '@playwright/test'
-import { expect, type DemoControlFixture } from './fixtures'
+import { expect, test, type DemoControlFixture } from './fixtures'
 import { encodePng } from '../demo-service/png'
 
 /*
@@ -43,8 +43,17 @@ export function clientFrame(page: Page) {
   return frame
 }
 
+/**
+ * The sign-in token the parent page hands over in this test. The demo keeps drafts and
+ * submissions per token and homework, so tests running side by side use tokens of their own.
+ */
+export function parentToken(): string {
+  const info = test.info()
+  return `parent-${info.testId}-${info.repeatEachIndex}`
+}
+
 /** A parameter message of the parent page for one homework. */
-export function workMessage(fields: Record<string, unknown>, token = 'parent-token') {
+export function workMessage(fields: Record<string, unknown>, token = parentToken()) {
   return { origin: 'mySelf', packId: 11, classId: 21, taskId: 31, cacheState: 0, taskState: 0, doneState: 0, token, ...fields }
 }
 
