@@ -32,6 +32,7 @@ describe('loading the homework page', () => {
       expect(read({ code: 403, msg: '' })).toEqual({ ok: false, empty: false, toast: '请求失败' })
       expect(read({ code: 200, data: null })).toEqual({ ok: false, empty: true, toast: undefined })
       expect(read({ code: 200, data: [] })).toEqual({ ok: false, empty: true })
+      expect(read({ code: -1, msg: '未登录' })).toEqual({ ok: false, empty: false, toast: undefined })
     }
     expect(readCacheReply({ code: 200, data: [question], recordId: '9' })).toEqual({ ok: true, questions: [question], recordId: '9' })
   })

@@ -33,14 +33,13 @@ export const REQUEST_FAILED_TEXT = '请求失败'
 
 type Id = string | number
 
-/** A question list to answer, or why there is none (with the failure toast to show, if any). */
-export type SheetLoad =
-  | { ok: true; questions: HomeworkQuestion[]; recordId?: Id }
-  | { ok: false; empty: boolean; toast?: string }
+/** Why there is nothing to show: an empty list, or a failure (with the toast to show, if any). */
+type NoList = { ok: false; empty: boolean; toast?: string }
 
-export type HistoryLoad =
-  | { ok: true; questions: HomeworkQuestion[]; review?: HomeworkReview }
-  | { ok: false; empty: boolean; toast?: string }
+/** A question list to answer, or why there is none. */
+export type SheetLoad = { ok: true; questions: HomeworkQuestion[]; recordId?: Id } | NoList
+
+export type HistoryLoad = { ok: true; questions: HomeworkQuestion[]; review?: HomeworkReview } | NoList
 
 /** Signed out: the request function has already said "未登录", so nothing more is toasted. */
 function isSignedOut(reply: ServiceEnvelope): boolean {
@@ -61,26 +60,26 @@ export function readStartReply(reply: ServiceEnvelope): SheetLoad {
   return { ok: true, questions, recordId: recordIdOf(reply) }
 }
 
-/** The cache reply: its list with the draft's answers; a refusal without a list shows its `msg`. */
-export function readCacheReply(reply: ServiceEnvelope): SheetLoad {
+/** The list of a cache or history reply; a refusal without a list shows its `msg`. */
+function listOf(reply: ServiceEnvelope): HomeworkQuestion[] | NoList {
   const questions = homeworkQuestionsOf(reply.data)
   if (!questions) {
     const toast = refusalText(reply)
-    return { ok: false, empty: toast === undefined, toast }
+    return { ok: false, empty: toast === undefined && !isSignedOut(reply), toast }
   }
-  if (questions.length === 0) return { ok: false, empty: true }
-  return { ok: true, questions, recordId: recordIdOf(reply) }
+  return questions.length > 0 ? questions : { ok: false, empty: true }
+}
+
+/** The cache reply: its list with the draft's answers and the sheet's id. */
+export function readCacheReply(reply: ServiceEnvelope): SheetLoad {
+  const questions = listOf(reply)
+  return Array.isArray(questions) ? { ok: true, questions, recordId: recordIdOf(reply) } : questions
 }
 
 /** The history reply: the submitted list and the teacher's comment when there is one. */
 export function readHistoryReply(reply: ServiceEnvelope): HistoryLoad {
-  const questions = homeworkQuestionsOf(reply.data)
-  if (!questions) {
-    const toast = refusalText(reply)
-    return { ok: false, empty: toast === undefined, toast }
-  }
-  if (questions.length === 0) return { ok: false, empty: true }
-  return { ok: true, questions, review: homeworkReviewOf(reply) }
+  const questions = listOf(reply)
+  return Array.isArray(questions) ? { ok: true, questions, review: homeworkReviewOf(reply) } : questions
 }
 
 /** The toast of a rejected load: the rejection's text; the start request always says "请求失败". */
