@@ -14,7 +14,7 @@ import type { HomeworkParams, HomeworkQuestion, HomeworkRecord, HomeworkReview }
 
 export const example = (name: string): string => `/demo-assets/homework/${name}`
 export const avatarOf = (n: number): string => `/demo-assets/avatar-${n}.png`
-export const uploadedPicture = (name: string): string => `/demo-assets/upload/${name}`
+export const uploadedPicture = (name: string): string => `/demo-assets/upload/${encodeURIComponent(name)}`
 
 /** The demo's sample parameter sets (the demo parent page offers them). */
 export const SAMPLE_WORK_PARAMS: { label: string; screen: 'workDetails' | 'workReview' | 'workReviewDesc'; params: HomeworkParams }[] = [

@@ -132,6 +132,9 @@ describe('picture upload', () => {
   it('should serve the example pictures and a stand-in for seeded answer pictures', async () => {
     expect((await fetch(demo.base + '/demo-assets/homework/diary-1.svg')).headers.get('content-type')).toContain('image/svg+xml')
     expect((await fetch(demo.base + '/demo-assets/upload/chen-diary-1.jpg')).headers.get('content-type')).toContain('image/png')
+    expect((await fetch(demo.base + '/demo-assets/upload/' + encodeURIComponent('日记 1.jpg'))).status).toBe(200)
+    expect((await fetch(demo.base + '/demo-assets/upload/%2E%2E')).status).toBe(404)
+    expect((await fetch(demo.base + '/demo-assets/upload/a%0Ab.jpg')).status).toBe(404)
     const page = await (await fetch(demo.base + '/demo-site/homework')).text()
     expect(page).toContain('postMessage')
   })

@@ -372,7 +372,8 @@ export function mountHomework(app: Express): void {
 
   app.get('/demo-assets/upload/:name', (req, res) => {
     const name = String(req.params.name)
-    if (!/^[\w.-]{1,80}$/.test(name)) {
+    // Stored names may be Chinese; they never hold a path or control characters.
+    if (!/^[^/\\\u0000-\u001f]{1,80}$/u.test(name) || name.startsWith('.')) {
       res.status(404).type('text/plain').send('not found')
       return
     }
