@@ -86,7 +86,8 @@ test.describe('invitation page', () => {
     await expect(codeButton(page)).toHaveCSS('color', GREY)
     await codeButton(page).click()
     await expect(codeButton(page)).toHaveText('重新发送(60s)')
-    expect(await bodies(demo, SMS_PATH)).toHaveLength(2)
+    // The countdown starts at the tap, before the request has reached the service.
+    await expect.poll(() => bodies(demo, SMS_PATH)).toHaveLength(2)
   })
 
   test('should show the failure of a code request and keep counting down', async ({ page, demo }) => {

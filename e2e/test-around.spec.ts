@@ -73,14 +73,19 @@ async function storeGetter(page: Page, name: string): Promise<unknown> {
 
 test.describe('test list by category in a plain browser', () => {
   test('should ask for category 0 before the categories and page through it when scrolled to its end', async ({ page, demo }) => {
+    // The order in which the page sends them; two requests in flight may reach the service the other way round.
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path === LIST_PATH || path === '/app/test/category') sent.push(path)
+    })
     await page.goto(routeUrl('/testListPage'))
     await expect(page.locator('.van-nav-bar__title')).toHaveText('测试')
     await expect(page.getByRole('tab')).toHaveText(['推荐', '情绪', '性格', '人际', '职业', '亲子', '婚恋'])
     await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page)).toHaveCount(10)
 
-    const order = (await demo.requests()).filter((r) => r.scoped).map((r) => r.path).filter((p) => p === LIST_PATH || p === '/app/test/category')
-    expect(order).toEqual([LIST_PATH, '/app/test/category'])
+    expect(sent).toEqual([LIST_PATH, '/app/test/category'])
     await page.screenshot({ path: test.info().outputPath('list-browser.png') })
 
     // The badge shows only a count that is there and not 0.
