@@ -1,26 +1,12 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-server'
 import { HOLLAND_SHORT_RECORD_ID, QATAR_HUNDRED_RECORD_ID, QATAR_THREE_RECORD_ID, qatarHundredQuestions } from './holland-fixtures'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 async function post(path: string, body: string): Promise<Record<string, unknown>> {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+  const res = await fetch(demo.base + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
   return (await res.json()) as Record<string, unknown>
 }
 

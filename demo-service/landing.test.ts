@@ -1,25 +1,11 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-server'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 async function json(path: string, init: RequestInit = {}): Promise<Record<string, unknown>> {
-  return (await (await fetch(base + path, init)).json()) as Record<string, unknown>
+  return (await (await fetch(demo.base + path, init)).json()) as Record<string, unknown>
 }
 
 const form = (body: string): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-server'
 import { HOSTILE_ANSWER, QUESTIONS } from './qa-fixtures'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await new Promise<Server>((resolve) => {
-    const s = createDemoApp().listen(0, '127.0.0.1', () => resolve(s))
-  })
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()))
-})
+const demo = useDemoServer()
 
 type Reply = Record<string, unknown> & { code: number; data?: unknown }
 
@@ -26,10 +12,10 @@ let scopes = 0
 function client(token = 'tk') {
   const cookie = `demo-scope=qa-${++scopes}`
   return {
-    get: async (path: string): Promise<Reply> => (await (await fetch(base + path, { headers: { cookie } })).json()) as Reply,
+    get: async (path: string): Promise<Reply> => (await (await fetch(demo.base + path, { headers: { cookie } })).json()) as Reply,
     post: async (path: string, body: string): Promise<Reply> =>
       (await (
-        await fetch(base + path, {
+        await fetch(demo.base + path, {
           method: 'POST',
           headers: { cookie, 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
           body: token ? `${body}&token=${token}` : body,
@@ -125,7 +111,7 @@ describe('community endpoints', () => {
   })
 
   it('should serve the bounty rules page that the bounty screen links to', async () => {
-    const reply = await fetch(`${base}/demo-site/html/reword_rule.html`)
+    const reply = await fetch(`${demo.base}/demo-site/html/reword_rule.html`)
     expect(reply.headers.get('content-type')).toMatch(/^text\/html/)
     expect(await reply.text()).toContain('悬赏有效期为14天')
   })
