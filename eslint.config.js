@@ -29,6 +29,20 @@ export default tseslint.config(
     },
   },
   {
+    // Vite loads its config (and the demo service it mounts) without a bundler's guesswork:
+    // relative imports there name their file with its extension.
+    files: ['vite.config.ts', 'demo-service/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^\\.\\.?\\//]:not([source.value=/\\.[cm]?[jt]s$/])',
+          message: 'Name the imported file with its extension (./http.ts), as the config loader needs.',
+        },
+      ],
+    },
+  },
+  {
     // The one place that renders service HTML, after sanitising it.
     files: ['src/shell/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },

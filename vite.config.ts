@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { demoServicePlugin } from './demo-service/vite-plugin'
+import { demoServicePlugin } from './demo-service/vite-plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

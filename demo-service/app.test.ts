@@ -2,8 +2,8 @@
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoApp, decodeBase64Text } from './app'
-import type { RecordedRequest } from './control'
+import { createDemoApp, decodeBase64Text } from './app.ts'
+import type { RecordedRequest } from './control.ts'
 
 let server: Server
 let base = ''

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import express, { type NextFunction, type Request, type Response } from 'express'
-import { DemoControl, parseOverride, scopeFromCookie, type DemoOverride, type RecordedRequest } from './control'
-import { ILLUSTRATIONS, userInfo } from './fixtures'
+import { DemoControl, parseOverride, scopeFromCookie, type DemoOverride, type RecordedRequest } from './control.ts'
+import { ILLUSTRATIONS, userInfo } from './fixtures.ts'
 import {
   collect,
   decodeBase64Text,
@@ -16,12 +16,12 @@ import {
   rawQueryValue,
   safeDecode,
   tokenOf,
-} from './http'
-import { mountAssessments } from './assessments'
-import { mountQa } from './qa'
-import { mountHomework } from './homework'
-import { mountLanding } from './landing'
-import { avatarPng, bannerPng, qrLikePng, type Rgb } from './png'
+} from './http.ts'
+import { mountAssessments } from './assessments.ts'
+import { mountQa } from './qa.ts'
+import { mountHomework } from './homework.ts'
+import { mountLanding } from './landing.ts'
+import { avatarPng, bannerPng, qrLikePng, type Rgb } from './png.ts'
 
 export { decodeBase64Text }
 

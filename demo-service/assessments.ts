@@ -1,6 +1,6 @@
 import type { Express } from 'express'
-import type { PagedEnvelope, TestQuestion } from '../src/shell/records'
-import { asInt, fail, field, listField, NOT_SIGNED_IN, ok, tokenOf } from './http'
+import type { PagedEnvelope, TestQuestion } from '../src/shell/records.ts'
+import { asInt, fail, field, listField, NOT_SIGNED_IN, ok, tokenOf } from './http.ts'
 import {
   categories,
   categoryTests,
@@ -12,7 +12,7 @@ import {
   resultForTest,
   resultOf,
   testSummary,
-} from './fixtures'
+} from './fixtures.ts'
 
 /** Record ids carry their test id, so a submission finds its test without server state. */
 const RECORD_FACTOR = 100000

@@ -8,7 +8,7 @@ import type {
   TestResultRecord,
   TestSummary,
   UserInfo,
-} from '../src/shell/records'
+} from '../src/shell/records.ts'
 
 /**
  * Seeded records of the demo service. Fixed values, so that tests can name them:

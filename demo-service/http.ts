@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { NextFunction, Request, Response } from 'express'
-import type { ServiceEnvelope } from '../src/shell/records'
+import type { ServiceEnvelope } from '../src/shell/records.ts'
 
 /** Request reading and envelope helpers shared by every part of the demo service. */
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Request, Response } from 'express'
 import type { Connect, Plugin } from 'vite'
-import { createDemoApp, isDemoUrl } from './app'
+import { createDemoApp, isDemoUrl } from './app.ts'
 
 /**
  * Mounts the demo service in Vite's dev and preview servers. The middleware is registered
