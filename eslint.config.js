@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-bench/**', '.bench/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -31,7 +31,7 @@ export default tseslint.config(
   {
     // Vite loads its config (and the demo service it mounts) without a bundler's guesswork:
     // relative imports there name their file with its extension.
-    files: ['vite.config.ts', 'demo-service/**/*.ts'],
+    files: ['vite.config.ts', 'demo-service/**/*.ts', 'scripts/build/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

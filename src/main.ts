@@ -8,10 +8,14 @@ import { installGlobals } from './shell/utils/validate'
 import { lockFontSize } from './shell/wechatClient'
 import { vTitle } from './shell/directives/title'
 import { applyHost } from './shell/environment'
+import { prefetchScreensWhenIdle } from './shell/idleHints'
+import { loadFirstScreenEarly } from './shell/firstScreen'
 
 // Start-up runs in a fixed order: store, router, tools, font lock, kits, host, guards, mount.
 const store = appStore()
 const router = createAppRouter()
+// The first screen's code downloads while the rest of the start-up runs.
+loadFirstScreenEarly(router)
 lockFontSize()
 
 const app = createApp(App)
@@ -25,3 +29,5 @@ installBeforeGuard(router)
 app.use(store, storeKey)
 app.use(router)
 app.mount('#app')
+// The other screens' code is fetched only once the first screen is shown and the browser is idle.
+prefetchScreensWhenIdle(router.isReady())
