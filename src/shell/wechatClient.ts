@@ -1,4 +1,4 @@
-import { Base64 } from 'js-base64'
+import { encode as base64Encode } from 'js-base64'
 import { settings } from './settings'
 import { isRecord } from './records'
 import { loadWx, weixinBridge, WEIXIN_BRIDGE_READY, type WxSdk } from '../platform/wechat'
@@ -35,7 +35,7 @@ function relayBase(): string {
 
 /** Address of the relay to which WeChat returns after sign-in. */
 export function greetAddress(pageAddress: string): string {
-  return `${relayBase()}/greet?url=${encodeURIComponent(Base64.encode(pageAddress))}`
+  return `${relayBase()}/greet?url=${encodeURIComponent(base64Encode(pageAddress))}`
 }
 
 /** Address of WeChat's authorize page for this attempt. */

@@ -1,4 +1,4 @@
-import { Base64 } from 'js-base64'
+import { encode as base64Encode } from 'js-base64'
 import { shareContent, type NativeShareCommand } from '@/shell/bridge'
 import type { TestResultRecord } from '@/shell/records'
 
@@ -24,7 +24,7 @@ export function testLink(serviceBase: string, testId: Id): string {
  * bytes, appended as it is.
  */
 export function qrCodeAddress(serviceBase: string, testId: Id): string {
-  return serviceBase + '/app/common/qr_code?url=' + Base64.encode(testLink(serviceBase, testId))
+  return serviceBase + '/app/common/qr_code?url=' + base64Encode(testLink(serviceBase, testId))
 }
 
 function text(value: unknown): string {
