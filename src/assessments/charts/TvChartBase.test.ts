@@ -33,6 +33,7 @@ describe('TvChartBase', () => {
     const data = ref<object>([{ label: 'a', value: 1 }])
     const charHandler = vi.fn<ChartBuilder>(() => built)
     const wrapper = mount(defineComponent(() => () => h(TvChartBase, { data: data.value, legendVisible: false, charHandler })))
+    await vi.dynamicImportSettled()
 
     expect(charHandler).toHaveBeenCalledTimes(1)
     const [copy, base] = charHandler.mock.calls[0]
@@ -48,8 +49,9 @@ describe('TvChartBase', () => {
     wrapper.unmount()
   })
 
-  it('should size both boxes and draw into the inner one when given a width and height', () => {
+  it('should size both boxes and draw into the inner one when given a width and height', async () => {
     const wrapper = mount(TvChartBase, { props: { width: '200px', height: '120px', charHandler: () => built } })
+    await vi.dynamicImportSettled()
     const outer = wrapper.element as HTMLElement
     const inner = outer.firstElementChild as HTMLElement
     for (const box of [outer, inner]) {
@@ -67,8 +69,9 @@ describe('TvChartBase', () => {
     wrapper.unmount()
   })
 
-  it('should resize with the window and let go of the chart when unmounted', () => {
+  it('should resize with the window and let go of the chart when unmounted', async () => {
     const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
+    await vi.dynamicImportSettled()
     const [instance] = library.instances
     window.dispatchEvent(new Event('resize'))
     expect(instance.resize).toHaveBeenCalledTimes(1)
@@ -79,12 +82,21 @@ describe('TvChartBase', () => {
     expect(instance.resize).toHaveBeenCalledTimes(1)
   })
 
+  it('should draw nothing when it is gone before the charting library has come', async () => {
+    const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
+    expect(library.init).not.toHaveBeenCalled()
+    wrapper.unmount()
+    await vi.dynamicImportSettled()
+    expect(library.init).not.toHaveBeenCalled()
+  })
+
   it('should make one chart instance and resize it when a kept-alive screen comes back', async () => {
     const shown = ref(true)
     const Other = defineComponent(() => () => h('p'))
     const wrapper = mount(
       defineComponent(() => () => h(KeepAlive, null, [shown.value ? h(TvChartBase, { charHandler: () => built }) : h(Other)])),
     )
+    await vi.dynamicImportSettled()
     const resizesBefore = library.instances[0].resize.mock.calls.length
     shown.value = false
     await nextTick()
@@ -97,8 +109,9 @@ describe('TvChartBase', () => {
 })
 
 describe('TvRadar', () => {
-  it('should hand the radar options to the library when given points', () => {
+  it('should hand the radar options to the library when given points', async () => {
     const wrapper = mount(TvRadar, { props: { data: [{ label: '稳定性', value: 3, max: 10 }], legendVisible: false } })
+    await vi.dynamicImportSettled()
     const option = library.instances[0].setOption.mock.calls[0][0] as ChartOption
     expect(option).toMatchObject({ radar: { indicator: [{ name: '稳定性', max: 11 }] }, legend: { data: ['结果数值'] } })
     wrapper.unmount()
