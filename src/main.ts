@@ -1,3 +1,5 @@
+// First of all: the first screen's code starts downloading while the rest of the start-up runs.
+import './shell/startFirstScreen'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './shell/styles/global.css'
@@ -9,13 +11,10 @@ import { lockFontSize } from './shell/wechatClient'
 import { vTitle } from './shell/directives/title'
 import { applyHost } from './shell/environment'
 import { prefetchScreensWhenIdle } from './shell/idleHints'
-import { loadFirstScreenEarly } from './shell/firstScreen'
 
 // Start-up runs in a fixed order: store, router, tools, font lock, kits, host, guards, mount.
 const store = appStore()
 const router = createAppRouter()
-// The first screen's code downloads while the rest of the start-up runs.
-loadFirstScreenEarly(router)
 lockFontSize()
 
 const app = createApp(App)

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { IDLE_HINTS_ID, IDLE_TIMEOUT_MS, NO_IDLE_CALLBACK_DELAY_MS, SLICE_MS, prefetchScreensWhenIdle } from './idleHints'
 
+// The first screen counts as shown once the browser has painted it; each test paints at will.
+const paint = vi.hoisted(() => ({ next: (): Promise<void> => Promise.resolve() }))
+vi.mock('./afterPaint', () => ({ afterNextPaint: () => paint.next() }))
+
 const HINTS = ['./assets/home-a.js', './assets/home-b.css', './assets/testIntro-c.js']
 
 function prefetched(): string[] {
@@ -21,6 +25,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  paint.next = () => Promise.resolve()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   document.head.innerHTML = ''
@@ -37,6 +42,8 @@ describe('prefetchScreensWhenIdle', () => {
     const idle: { callback: () => void; options?: { timeout: number } }[] = []
     vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout: number }) => idle.push({ callback, options }))
     let showFirstScreen!: () => void
+    let painted!: () => void
+    paint.next = () => new Promise<void>((resolve) => (painted = resolve))
     prefetchScreensWhenIdle(new Promise<void>((resolve) => (showFirstScreen = resolve)))
 
     window.dispatchEvent(new Event('load'))
@@ -44,6 +51,10 @@ describe('prefetchScreensWhenIdle', () => {
     expect(idle).toHaveLength(0)
 
     showFirstScreen()
+    await settle()
+    expect(idle).toHaveLength(0)
+
+    painted()
     await settle()
     expect(prefetched()).toEqual([])
     expect(idle).toHaveLength(1)

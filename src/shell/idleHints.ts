@@ -5,6 +5,8 @@
  * screens at its lowest priority.
  */
 
+import { afterNextPaint } from './afterPaint'
+
 /** Id of the entry page's template of prefetch hints (the build fills it). */
 export const IDLE_HINTS_ID = 'idle-prefetch'
 
@@ -41,8 +43,8 @@ export function applyIdleHints(): void {
 }
 
 /**
- * Applies the hints once `firstScreen` has settled (a failed one too: the next tap benefits
- * all the same), the page has loaded and the browser is idle. A reader who asked the browser
+ * Applies the hints once `firstScreen` has settled and been painted (a failed one too: the
+ * next tap benefits all the same), the page has loaded and the browser is idle. A reader who asked the browser
  * to save data gets no fetches ahead of need.
  */
 export function prefetchScreensWhenIdle(firstScreen: Promise<unknown>): void {
@@ -51,5 +53,6 @@ export function prefetchScreensWhenIdle(firstScreen: Promise<unknown>): void {
     if (document.readyState === 'complete') resolve()
     else window.addEventListener('load', () => resolve(), { once: true })
   })
-  void Promise.all([firstScreen.catch(() => undefined), loaded]).then(() => later(applyIdleHints, NO_IDLE_CALLBACK_DELAY_MS))
+  const shown = firstScreen.catch(() => undefined).then(afterNextPaint)
+  void Promise.all([shown, loaded]).then(() => later(applyIdleHints, NO_IDLE_CALLBACK_DELAY_MS))
 }
