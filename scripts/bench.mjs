@@ -11,6 +11,7 @@
 // Chromium comes from CHROMIUM_PATH or `chromium` on PATH, never from a download.
 import { spawn, spawnSync } from 'node:child_process'
 import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { delimiter, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
@@ -140,6 +141,10 @@ async function main() {
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
 
   const samples = new Map(SCREENS.map((s) => [s.name, []]))
+  // Lighthouse scales the CPU time it observes: other work on the machine inflates the figures.
+  const busy = []
+  const noteLoad = () => busy.push(loadavg()[0])
+  noteLoad()
   try {
     await waitForServer(`${BASE}/index.html`, server)
     // Interleaved runs, so a slow moment of the machine does not fall on one screen only.
@@ -161,6 +166,7 @@ async function main() {
             kb: audit('total-byte-weight') / 1024,
           })
           process.stdout.write(`run ${i + 1}/${RUNS} ${screen.name}: LCP ${Math.round(audit('largest-contentful-paint'))} ms\n`)
+          noteLoad()
         } finally {
           await chrome.kill()
         }
@@ -189,6 +195,10 @@ async function main() {
   console.log('|' + widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|') + '|')
   for (const r of rows) console.log(line(r))
   console.log('')
+  const cores = cpus().length
+  const peak = Math.max(...busy)
+  console.log(`Machine load during the runs: ${Math.min(...busy).toFixed(1)} to ${peak.toFixed(1)} on ${cores} cores.`)
+  if (peak > cores / 2) console.log('The machine was busy: CPU-bound figures (TBT, LCP) read high; run again when it is idle.')
   if (over.length) {
     console.log('Over budget:')
     for (const o of over) console.log(`  ${o}`)

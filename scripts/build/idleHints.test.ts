@@ -26,9 +26,15 @@ describe('idleHintFiles', () => {
         viteMetadata: { importedCss: new Set(['assets/home.css']) },
       }),
       chunk('assets/swiper.js', { viteMetadata: { importedCss: new Set(['assets/swiper.css']) } }),
-      // The result screen's own lazy kit (charts, poster renderer) loads with the screen, not ahead of it.
-      chunk('assets/result.js', { facadeModuleId: '/app/src/assessments/screens/testDetailResult.vue', imports: ['assets/settings.js'], dynamicImports: ['assets/charts.js'] }),
-      chunk('assets/charts.js', { facadeModuleId: '/app/src/assessments/charts/echarts.ts' }),
+      // The result screen loads its chart library (our own unit) and the poster renderer (a package) lazily.
+      chunk('assets/result.js', {
+        facadeModuleId: '/app/src/assessments/screens/testDetailResult.vue',
+        imports: ['assets/settings.js'],
+        dynamicImports: ['assets/charts.js', 'assets/html2canvas.js'],
+      }),
+      chunk('assets/charts.js', { facadeModuleId: '/app/src/assessments/charts/echarts.ts', imports: ['assets/zrender.js'] }),
+      chunk('assets/zrender.js'),
+      chunk('assets/html2canvas.js', { facadeModuleId: '/app/node_modules/html2canvas-pro/dist/html2canvas-pro.esm.js' }),
       chunk('assets/dialogKit.js', { facadeModuleId: '/app/src/shell/dialogKit.ts' }),
       chunk('assets/weixin-js-sdk.js', { facadeModuleId: '/app/node_modules/weixin-js-sdk/index.js' }),
       chunk('assets/pdfViewer.js', { isEntry: true, facadeModuleId: '/app/pages/pdf-viewer.html', dynamicImports: ['assets/pdf.js'] }),
@@ -36,12 +42,14 @@ describe('idleHintFiles', () => {
       { type: 'asset', fileName: 'assets/home.css' },
     ])
     expect(idleHintFiles(bundle)).toEqual([
+      'assets/charts.js',
       'assets/dialogKit.js',
       'assets/home.css',
       'assets/home.js',
       'assets/result.js',
       'assets/swiper.css',
       'assets/swiper.js',
+      'assets/zrender.js',
     ])
   })
 })

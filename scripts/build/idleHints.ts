@@ -25,11 +25,12 @@ function unit(bundle: Record<string, BundleFile>, fileName: string, into: Set<st
 }
 
 /**
- * The files of every unit that the start-up code loads lazily (each screen with the chunks it
- * imports and their stylesheets, and the shell's own lazy parts), less what the start-up loads
- * anyway, so a screen opened later finds its code in the cache. Units of outside packages that
- * only one platform needs (the WeChat SDK) are left to be fetched there. Sorted by name: the
- * same code gives the same page.
+ * The files of every unit of our own code that the start-up loads lazily (each screen with the
+ * chunks it imports and their stylesheets, the shell's lazy parts, and what those load lazily
+ * in turn, such as the result charts' library), less what the start-up loads anyway, so a
+ * screen opened later finds its code in the cache. Units loaded straight from an outside
+ * package (the WeChat SDK, the poster renderer) are left to be fetched when needed. Sorted by
+ * name: the same code gives the same page.
  */
 export function idleHintFiles(bundle: Record<string, BundleFile>): string[] {
   const startup = new Set<string>()
@@ -37,12 +38,19 @@ export function idleHintFiles(bundle: Record<string, BundleFile>): string[] {
     if (file.type === 'chunk' && file.isEntry && file.facadeModuleId?.endsWith('index.html')) unit(bundle, file.fileName, startup)
   }
   const hints = new Set<string>()
-  for (const fileName of startup) {
-    for (const lazy of bundle[fileName]?.dynamicImports ?? []) {
-      const facade = bundle[lazy]?.facadeModuleId
-      if (facade && !NODE_MODULES.test(facade)) unit(bundle, lazy, hints, startup)
+  const lazyFrom = (fileNames: Iterable<string>) => {
+    for (const fileName of [...fileNames]) {
+      for (const lazy of bundle[fileName]?.dynamicImports ?? []) {
+        const facade = bundle[lazy]?.facadeModuleId
+        if (!facade || NODE_MODULES.test(facade) || hints.has(lazy) || startup.has(lazy)) continue
+        const added = new Set<string>()
+        unit(bundle, lazy, added, new Set([...startup, ...hints]))
+        for (const f of added) hints.add(f)
+        lazyFrom(added)
+      }
     }
   }
+  lazyFrom(startup)
   return [...hints].sort()
 }
 

@@ -24,23 +24,31 @@ vi.mock('./echarts', () => ({ init: library.init, getInstanceByDom: library.getI
 afterEach(() => {
   library.instances.length = 0
   vi.clearAllMocks()
+  vi.unstubAllGlobals()
 })
 
 const built: ChartOption = { series: [] }
+
+/** A chart draws after a paint, its library's arrival and one more task: waits for all of them. */
+async function drawn(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 40))
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 10))
+}
 
 describe('TvChartBase', () => {
   it('should build the options once from a copy of the data and the base options when created', async () => {
     const data = ref<object>([{ label: 'a', value: 1 }])
     const charHandler = vi.fn<ChartBuilder>(() => built)
     const wrapper = mount(defineComponent(() => () => h(TvChartBase, { data: data.value, legendVisible: false, charHandler })))
-    await vi.dynamicImportSettled()
+    await drawn()
 
     expect(charHandler).toHaveBeenCalledTimes(1)
     const [copy, base] = charHandler.mock.calls[0]
     expect(copy).toEqual(data.value)
     expect(copy).not.toBe(data.value)
     expect(base).toEqual({ tooltipVisible: true, legendVisible: false, color: expect.arrayContaining(['#19d4ae']) })
-    expect(library.instances[0].setOption).toHaveBeenCalledWith(built, true)
+    expect(library.instances[0].setOption).toHaveBeenCalledWith(built, { notMerge: true, lazyUpdate: true })
 
     data.value = [{ label: 'b', value: 2 }]
     await nextTick()
@@ -51,7 +59,7 @@ describe('TvChartBase', () => {
 
   it('should size both boxes and draw into the inner one when given a width and height', async () => {
     const wrapper = mount(TvChartBase, { props: { width: '200px', height: '120px', charHandler: () => built } })
-    await vi.dynamicImportSettled()
+    await drawn()
     const outer = wrapper.element as HTMLElement
     const inner = outer.firstElementChild as HTMLElement
     for (const box of [outer, inner]) {
@@ -71,7 +79,7 @@ describe('TvChartBase', () => {
 
   it('should resize with the window and let go of the chart when unmounted', async () => {
     const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
-    await vi.dynamicImportSettled()
+    await drawn()
     const [instance] = library.instances
     window.dispatchEvent(new Event('resize'))
     expect(instance.resize).toHaveBeenCalledTimes(1)
@@ -86,8 +94,35 @@ describe('TvChartBase', () => {
     const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
     expect(library.init).not.toHaveBeenCalled()
     wrapper.unmount()
-    await vi.dynamicImportSettled()
+    await drawn()
     expect(library.init).not.toHaveBeenCalled()
+  })
+
+  it('should draw only once its box comes on screen when the browser can tell', async () => {
+    const watched: { callback: IntersectionObserverCallback; disconnect: ReturnType<typeof vi.fn> }[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        disconnect = vi.fn()
+        constructor(callback: IntersectionObserverCallback) {
+          watched.push({ callback, disconnect: this.disconnect })
+        }
+        observe(): void {}
+      },
+    )
+    const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
+    await drawn()
+    expect(library.init).not.toHaveBeenCalled()
+
+    const show = (isIntersecting: boolean) => watched[0].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)
+    show(false)
+    await drawn()
+    expect(library.init).not.toHaveBeenCalled()
+    show(true)
+    await drawn()
+    expect(library.init).toHaveBeenCalledTimes(1)
+    expect(watched[0].disconnect).toHaveBeenCalled()
+    wrapper.unmount()
   })
 
   it('should make one chart instance and resize it when a kept-alive screen comes back', async () => {
@@ -96,7 +131,7 @@ describe('TvChartBase', () => {
     const wrapper = mount(
       defineComponent(() => () => h(KeepAlive, null, [shown.value ? h(TvChartBase, { charHandler: () => built }) : h(Other)])),
     )
-    await vi.dynamicImportSettled()
+    await drawn()
     const resizesBefore = library.instances[0].resize.mock.calls.length
     shown.value = false
     await nextTick()
@@ -111,7 +146,7 @@ describe('TvChartBase', () => {
 describe('TvRadar', () => {
   it('should hand the radar options to the library when given points', async () => {
     const wrapper = mount(TvRadar, { props: { data: [{ label: '稳定性', value: 3, max: 10 }], legendVisible: false } })
-    await vi.dynamicImportSettled()
+    await drawn()
     const option = library.instances[0].setOption.mock.calls[0][0] as ChartOption
     expect(option).toMatchObject({ radar: { indicator: [{ name: '稳定性', max: 11 }] }, legend: { data: ['结果数值'] } })
     wrapper.unmount()
