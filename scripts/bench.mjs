@@ -127,7 +127,7 @@ async function main() {
   }
 
   // vite preview serves the build gzipped and mounts the demo service beside it.
-  const server = spawn(process.execPath, [vite, 'preview', '--outDir', OUT_DIR, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
+  const server = spawn(process.execPath, [vite, 'preview', '--outDir', OUT_DIR, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   })

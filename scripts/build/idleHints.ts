@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { IDLE_HINTS_ID } from '../../src/shell/idleHints.ts'
+import { IDLE_HINTS_ID } from '../../src/shell/idleHintsId.ts'
 
 /** What the hints need to know of an output file (a subset of Rollup's output chunk and asset). */
 export interface BundleFile {

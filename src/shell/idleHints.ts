@@ -6,9 +6,9 @@
  */
 
 import { afterNextPaint } from './afterPaint'
+import { IDLE_HINTS_ID } from './idleHintsId'
 
-/** Id of the entry page's template of prefetch hints (the build fills it). */
-export const IDLE_HINTS_ID = 'idle-prefetch'
+export { IDLE_HINTS_ID }
 
 /** Where the browser has no idle callback (Safari), the hints wait this long after the load. */
 export const NO_IDLE_CALLBACK_DELAY_MS = 2000
