@@ -1,21 +1,9 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
+import { CHROMIUM_ARGS, chromium } from './scripts/chromium.mjs'
 
 /** Debian's chromium: CHROMIUM_PATH, else `chromium` on PATH; Playwright's own browsers are never used. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue
-    const candidate = join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not in this directory
-    }
-  }
-  return '/usr/bin/chromium'
+  return process.env.CHROMIUM_PATH ?? chromium() ?? '/usr/bin/chromium'
 }
 
 /** Another port (E2E_PORT) gives a run of its own build and server beside a running one. */
@@ -47,14 +35,7 @@ export default defineConfig({
         locale: 'zh-CN',
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: CHROMIUM_ARGS,
         },
       },
     },

@@ -10,10 +10,11 @@
 // Lighthouse is installed on first use into .bench/ (ignored by git), so `npm ci` stays lean.
 // Chromium comes from CHROMIUM_PATH or `chromium` on PATH, never from a download.
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
-import { delimiter, dirname, join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { CHROMIUM_ARGS, chromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const LIGHTHOUSE_VERSION = '12.8.2'
@@ -32,34 +33,6 @@ const SCREENS = [
 ]
 const TBT_BUDGET = 200
 const CLS_BUDGET = 0.02
-
-/** Chromium flags of the end-to-end runs (playwright.config.ts), headless. */
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && executable(join(dir, 'chromium'))) return join(dir, 'chromium')
-  }
-  return undefined
-}
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
@@ -108,8 +81,8 @@ function median(values) {
 }
 
 async function main() {
-  const chromePath = chromiumPath()
-  if (!chromePath || !executable(chromePath)) {
+  const chromePath = chromium()
+  if (!chromePath) {
     console.error("Debian's chromium is needed: apt-get install -y chromium, or set CHROMIUM_PATH")
     process.exit(1)
   }
@@ -136,7 +109,8 @@ async function main() {
   }
   process.on('exit', stopServer)
 
-  const flags = [...CHROME_FLAGS]
+  // The end-to-end runs' flags, headless.
+  const flags = ['--headless=new', ...CHROMIUM_ARGS]
   // Chromium refuses to start its sandbox as root (containers, CI machines).
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
 
