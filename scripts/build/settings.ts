@@ -55,7 +55,7 @@ export function exampleSettingsWarning(settings: BuildSettings): string {
 
 export function exampleSettingsError(settings: BuildSettings): string {
   return (
-    `${settings.blocking.join(' and ')} still ${settings.blocking.length > 1 ? 'have their' : 'has its'} example value: ` +
+    `${settings.blocking.join(' and ')} still ${settings.blocking.length > 1 ? 'have their example values' : 'has its example value'}: ` +
     `WeChat sign-in of this build cannot work. Set ${settings.blocking.length > 1 ? 'them' : 'it'}, ` +
     `or build with ${ALLOW_EXAMPLE_SETTINGS}=1 to go ahead with the examples.`
   )
