@@ -78,8 +78,11 @@ test.describe('in a mobile browser', () => {
     await canvas.scrollIntoViewIfNeeded()
     const box = await canvas.boundingBox()
     if (!box) throw new Error('the pie has no box')
-    await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 2)
-    await expect(chart.getByText('绿色 : 10 (100%)')).toBeVisible()
+    // The chart is drawn once it is on screen and grows in: point at the slice until it answers.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2 + 20 + Math.random(), box.y + box.height / 2)
+      await expect(chart.getByText('绿色 : 10 (100%)')).toBeVisible({ timeout: 500 })
+    }).toPass()
     await page.screenshot({ path: test.info().outputPath('result-pie.png') })
   })
 

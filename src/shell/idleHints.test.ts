@@ -4,6 +4,8 @@ import { IDLE_HINTS_ID, IDLE_TIMEOUT_MS, NO_IDLE_CALLBACK_DELAY_MS, SLICE_MS, pr
 // The first screen counts as shown once the browser has painted it; each test paints at will.
 const paint = vi.hoisted(() => ({ next: (): Promise<void> => Promise.resolve() }))
 vi.mock('./afterPaint', () => ({ afterNextPaint: () => paint.next() }))
+const pictures = vi.hoisted(() => ({ quiet: (): Promise<void> => Promise.resolve() }))
+vi.mock('./picturesQuiet', () => ({ whenPicturesQuiet: () => pictures.quiet() }))
 
 const HINTS = ['./assets/home-a.js', './assets/home-b.css', './assets/testIntro-c.js']
 
@@ -26,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   paint.next = () => Promise.resolve()
+  pictures.quiet = () => Promise.resolve()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   document.head.innerHTML = ''
@@ -34,11 +37,11 @@ afterEach(() => {
 
 /** Lets pending promise reactions run (fake timers do not drive them). */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
+  for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
 describe('prefetchScreensWhenIdle', () => {
-  it('should put the hints into the page only after the first screen, the load and an idle moment', async () => {
+  it('should put the hints into the page only after the first screen, its paint, the load, its pictures and an idle moment', async () => {
     const idle: { callback: () => void; options?: { timeout: number } }[] = []
     vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout: number }) => idle.push({ callback, options }))
     let showFirstScreen!: () => void
@@ -54,7 +57,13 @@ describe('prefetchScreensWhenIdle', () => {
     await settle()
     expect(idle).toHaveLength(0)
 
+    let picturesIn!: () => void
+    pictures.quiet = () => new Promise<void>((resolve) => (picturesIn = resolve))
     painted()
+    await settle()
+    expect(idle).toHaveLength(0)
+
+    picturesIn()
     await settle()
     expect(prefetched()).toEqual([])
     expect(idle).toHaveLength(1)

@@ -1,11 +1,12 @@
 /**
  * The entry page carries a prefetch hint for every lazily loaded screen unit, kept inert in a
- * template so the first screen has the link to itself. Once that screen is shown, the page has
- * loaded and the browser is idle, the hints go into the page and the browser fetches the other
+ * template so the first screen has the link to itself. Once that screen is shown with its
+ * pictures, the page has loaded and the browser is idle, the hints go into the page and the browser fetches the other
  * screens at its lowest priority.
  */
 
 import { afterNextPaint } from './afterPaint'
+import { whenPicturesQuiet } from './picturesQuiet'
 import { IDLE_HINTS_ID } from './idleHintsId'
 
 export { IDLE_HINTS_ID }
@@ -44,7 +45,8 @@ export function applyIdleHints(): void {
 
 /**
  * Applies the hints once `firstScreen` has settled and been painted (a failed one too: the
- * next tap benefits all the same), the page has loaded and the browser is idle. A reader who asked the browser
+ * next tap benefits all the same), the page has loaded, the first screen's pictures are in
+ * and the browser is idle. A reader who asked the browser
  * to save data gets no fetches ahead of need.
  */
 export function prefetchScreensWhenIdle(firstScreen: Promise<unknown>): void {
@@ -54,5 +56,7 @@ export function prefetchScreensWhenIdle(firstScreen: Promise<unknown>): void {
     else window.addEventListener('load', () => resolve(), { once: true })
   })
   const shown = firstScreen.catch(() => undefined).then(afterNextPaint)
-  void Promise.all([shown, loaded]).then(() => later(applyIdleHints, NO_IDLE_CALLBACK_DELAY_MS))
+  void Promise.all([shown, loaded])
+    .then(() => whenPicturesQuiet())
+    .then(() => later(applyIdleHints, NO_IDLE_CALLBACK_DELAY_MS))
 }

@@ -20,6 +20,8 @@ const library = vi.hoisted(() => {
 })
 
 vi.mock('./echarts', () => ({ init: library.init, getInstanceByDom: library.getInstanceByDom }))
+// jsdom loads no pictures: the page is quiet at once.
+vi.mock('@/shell/picturesQuiet', () => ({ whenPicturesQuiet: () => Promise.resolve() }))
 
 afterEach(() => {
   library.instances.length = 0
@@ -48,7 +50,7 @@ describe('TvChartBase', () => {
     expect(copy).toEqual(data.value)
     expect(copy).not.toBe(data.value)
     expect(base).toEqual({ tooltipVisible: true, legendVisible: false, color: expect.arrayContaining(['#19d4ae']) })
-    expect(library.instances[0].setOption).toHaveBeenCalledWith(built, { notMerge: true, lazyUpdate: true })
+    expect(library.instances[0].setOption).toHaveBeenCalledWith(built, true)
 
     data.value = [{ label: 'b', value: 2 }]
     await nextTick()
