@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
 import vue from '@vitejs/plugin-vue'
-import { chromiumPath } from './scripts/chromium-path.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
 
 /** Tests that need what jsdom lacks (real IndexedDB, canvas, picture decoding) end in `.browser.test.ts`. */
 const BROWSER_TESTS = 'src/**/*.browser.test.ts'
@@ -37,7 +37,7 @@ export default defineConfig({
             headless: true,
             screenshotFailures: false,
             // Debian's chromium, as for the end-to-end tests; no browser download.
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] } }),
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS } }),
             instances: [{ browser: 'chromium' }],
           },
         },

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './test-server'
-import { decodeBase64Text } from './app'
-import type { RecordedRequest } from './control'
+import { useDemoServer } from './test-server.ts'
+import { decodeBase64Text } from './app.ts'
+import type { RecordedRequest } from './control.ts'
 
 const demo = useDemoServer()
 

@@ -9,8 +9,8 @@ import {
   type DemoOverride,
   type RecordedRequest,
   type RelayToken,
-} from './control'
-import { ILLUSTRATIONS, userInfo } from './fixtures'
+} from './control.ts'
+import { ILLUSTRATIONS, userInfo } from './fixtures.ts'
 import {
   collect,
   decodeBase64Text,
@@ -25,13 +25,13 @@ import {
   rawQueryValue,
   safeDecode,
   tokenOf,
-} from './http'
-import { mountAssessments } from './assessments'
-import { mountQa } from './qa'
-import { mountHomework } from './homework'
-import { mountLanding } from './landing'
-import { isExistingUser, isInvitationCode } from './landing-fixtures'
-import { avatarPng, bannerPng, qrLikePng, type Rgb } from './png'
+} from './http.ts'
+import { mountAssessments } from './assessments.ts'
+import { mountQa } from './qa.ts'
+import { mountHomework } from './homework.ts'
+import { mountLanding } from './landing.ts'
+import { isExistingUser, isInvitationCode } from './landing-fixtures.ts'
+import { avatarPng, bannerPng, qrLikePng, type Rgb } from './png.ts'
 
 export { decodeBase64Text }
 

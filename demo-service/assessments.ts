@@ -1,6 +1,6 @@
 import type { Express } from 'express'
-import type { PagedEnvelope, TestQuestion } from '../src/shell/records'
-import { asInt, decodeBase64Text, fail, field, listField, NOT_SIGNED_IN, ok, tokenOf } from './http'
+import type { PagedEnvelope, TestQuestion } from '../src/shell/records.ts'
+import { asInt, decodeBase64Text, fail, field, listField, NOT_SIGNED_IN, ok, tokenOf } from './http.ts'
 import {
   categories,
   categoryTests,
@@ -12,7 +12,7 @@ import {
   resultForTest,
   resultOf,
   testSummary,
-} from './fixtures'
+} from './fixtures.ts'
 import {
   checkMbtiAnswers,
   MBTI_TEST_ID,
@@ -22,7 +22,7 @@ import {
   mbtiStatementsFor,
   mbtiTypeOfAnswers,
   mbtiTypeOfRecord,
-} from './mbti-fixtures'
+} from './mbti-fixtures.ts'
 import {
   checkHollandAnswers,
   checkQatarAnswers,
@@ -32,9 +32,9 @@ import {
   QATAR_TEST_ID,
   qatarQuestions,
   qatarQuestionsFor,
-} from './holland-fixtures'
-import { hollandReport } from './holland-report-fixtures'
-import { qatarReport } from './qatar-report-fixtures'
+} from './holland-fixtures.ts'
+import { hollandReport } from './holland-report-fixtures.ts'
+import { qatarReport } from './qatar-report-fixtures.ts'
 
 /** Record ids carry their test id, so a submission finds its test without server state. */
 const RECORD_FACTOR = 100000

@@ -8,7 +8,7 @@ import type {
   TestResultRecord,
   TestSummary,
   UserInfo,
-} from '../src/shell/records'
+} from '../src/shell/records.ts'
 
 /**
  * Seeded records of the demo service. Fixed values, so that tests can name them:
@@ -110,7 +110,7 @@ const TEST_1_DETAILED = [
   '<tbody><tr><td>0～3</td><td>平稳</td><td>继续保持</td></tr>',
   '<tr><td>4～6</td><td>轻度波动</td><td>适当放松</td></tr>',
   '<tr><td>7～9</td><td>明显波动</td><td>寻求支持</td></tr></tbody></table>',
-  '<p><img src="/demo-assets/illustration-1.svg" alt="情绪插图"></p>',
+  '<p><img src="/demo-assets/illustration-1.svg" width="600" height="240" alt="情绪插图"></p>',
   '<p>心理学家认为，情绪本身没有好坏之分，<u>觉察</u>情绪是调节情绪的第一步。</p>',
   '<pre>温馨提示：一个很长很长的没有空格的英文单词 Pneumonoultramicroscopicsilicovolcanoconiosis 也应当换行显示。</pre>',
 ].join('')
@@ -118,7 +118,7 @@ const TEST_1_DETAILED = [
 const TEST_2_DETAILED = [
   '<p>性格色彩学把人的性格分为<b>红、蓝、黄、绿</b>四种颜色。</p>',
   '<ol><li>红色：热情、乐观</li><li>蓝色：严谨、深思</li><li>黄色：果断、目标明确</li><li>绿色：平和、包容</li></ol>',
-  '<p style="text-align:center"><img src="/demo-assets/illustration-2.svg" alt="四色示意"></p>',
+  '<p style="text-align:center"><img src="/demo-assets/illustration-2.svg" width="400" height="100" alt="四色示意"></p>',
 ].join('')
 
 const TEST_3_DETAILED = '<p>良好的睡眠是身心健康的基础。这道题会帮你<strong>快速</strong>了解自己的睡眠状况。</p>'

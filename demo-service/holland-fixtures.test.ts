@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './test-server'
-import { HOLLAND_SHORT_RECORD_ID, QATAR_HUNDRED_RECORD_ID, QATAR_THREE_RECORD_ID, qatarHundredQuestions } from './holland-fixtures'
+import { useDemoServer } from './test-server.ts'
+import { HOLLAND_SHORT_RECORD_ID, QATAR_HUNDRED_RECORD_ID, QATAR_THREE_RECORD_ID, qatarHundredQuestions } from './holland-fixtures.ts'
 
 const demo = useDemoServer()
 

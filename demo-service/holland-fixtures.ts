@@ -1,4 +1,4 @@
-import type { TestQuestion } from '../src/shell/records'
+import type { TestQuestion } from '../src/shell/records.ts'
 
 /**
  * Seeded Holland career-interest inventory and 16PF of the demo service. Holland records

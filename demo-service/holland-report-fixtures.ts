@@ -1,4 +1,4 @@
-import type { InventoryReport, ReportItem } from '../src/assessments/services'
+import type { InventoryReport, ReportItem } from '../src/assessments/services.ts'
 
 /**
  * Seeded Holland reports of the demo service. Any record id whose leading digits are the

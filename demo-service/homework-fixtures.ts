@@ -1,4 +1,4 @@
-import type { HomeworkParams, HomeworkQuestion, HomeworkRecord, HomeworkReview } from '../src/homework/services'
+import type { HomeworkParams, HomeworkQuestion, HomeworkRecord, HomeworkReview } from '../src/homework/services.ts'
 
 /**
  * Seeded homework of the demo service. Fixed ids, so that tests and the demo parent page can

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './test-server'
-import { encodeForm, encodeQuery } from '../src/shell/encode'
-import { homeworkQuestionsOf, homeworkRecordsOf, type HomeworkQuestion } from '../src/homework/services'
-import type { RecordedRequest } from './control'
+import { useDemoServer } from './test-server.ts'
+import { encodeForm, encodeQuery } from '../src/shell/encode.ts'
+import { homeworkQuestionsOf, homeworkRecordsOf, type HomeworkQuestion } from '../src/homework/services.ts'
+import type { RecordedRequest } from './control.ts'
 
 const demo = useDemoServer()
 

@@ -5,9 +5,9 @@ import type {
   ExamSheetEnvelope,
   FileUploadEnvelope,
   HomeworkQuestion,
-} from '../src/homework/services'
-import { asInt, decodeBase64Text, fail, field, fileField, listField, NOT_SIGNED_IN, ok, randomText, tokenOf } from './http'
-import { bannerPng, hashText, type Rgb } from './png'
+} from '../src/homework/services.ts'
+import { asInt, decodeBase64Text, fail, field, fileField, listField, NOT_SIGNED_IN, ok, randomText, tokenOf } from './http.ts'
+import { bannerPng, hashText, type Rgb } from './png.ts'
 import {
   CLASSMATES,
   classRecords,
@@ -23,7 +23,7 @@ import {
   uploadedPicture,
   type AnswerSet,
   type HomeworkFixture,
-} from './homework-fixtures'
+} from './homework-fixtures.ts'
 
 /*
  * Endpoints of homework: the six exam endpoints, the picture upload, the pictures they name,

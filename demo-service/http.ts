@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { NextFunction, Request, Response } from 'express'
-import type { ServiceEnvelope } from '../src/shell/records'
-import { describeMultipart, multipartBoundary, parseMultipart, type FilePart } from './multipart'
+import type { ServiceEnvelope } from '../src/shell/records.ts'
+import { describeMultipart, multipartBoundary, parseMultipart, type FilePart } from './multipart.ts'
 
 /** Request reading and envelope helpers shared by every part of the demo service. */
 

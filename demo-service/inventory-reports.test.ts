@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { InventoryReport, ReportItem } from '../src/assessments/services'
-import { hollandCodeOfRecord } from './holland-report-fixtures'
-import { FACTORS, qatarScoresOfRecord } from './qatar-report-fixtures'
-import { useDemoServer } from './test-server'
+import type { InventoryReport, ReportItem } from '../src/assessments/services.ts'
+import { hollandCodeOfRecord } from './holland-report-fixtures.ts'
+import { FACTORS, qatarScoresOfRecord } from './qatar-report-fixtures.ts'
+import { useDemoServer } from './test-server.ts'
 
 const demo = useDemoServer()
 

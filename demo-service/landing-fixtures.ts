@@ -1,5 +1,5 @@
-import type { CourseRecord } from '../src/landing/services'
-import { banner } from './fixtures'
+import type { CourseRecord } from '../src/landing/services.ts'
+import { banner } from './fixtures.ts'
 
 /**
  * Seeded records of the share landing and invitation pages. Fixed values, so that tests and

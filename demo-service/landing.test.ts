@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './test-server'
+import { useDemoServer } from './test-server.ts'
 
 const demo = useDemoServer()
 

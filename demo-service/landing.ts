@@ -1,6 +1,6 @@
 import type { Express } from 'express'
-import { fail, field, ok } from './http'
-import { courseOf, liveLessonOf } from './landing-fixtures'
+import { fail, field, ok } from './http.ts'
+import { courseOf, liveLessonOf } from './landing-fixtures.ts'
 
 /** Endpoints of the share landing and invitation pages (share content and course details). */
 export function mountLanding(app: Express): void {

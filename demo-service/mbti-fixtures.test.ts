@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MBTI_ONE_STATEMENT_RECORD_ID, MBTI_TYPES, mbtiReport, mbtiTypeOfAnswers } from './mbti-fixtures'
-import { useDemoServer } from './test-server'
+import { MBTI_ONE_STATEMENT_RECORD_ID, MBTI_TYPES, mbtiReport, mbtiTypeOfAnswers } from './mbti-fixtures.ts'
+import { useDemoServer } from './test-server.ts'
 
 const demo = useDemoServer()
 

@@ -1,4 +1,4 @@
-import type { InventoryReport, MbtiStatementMap, ReportItem } from '../src/assessments/services'
+import type { InventoryReport, MbtiStatementMap, ReportItem } from '../src/assessments/services.ts'
 
 /**
  * Seeded MBTI inventory of the demo service: eight statement pairs, a one-statement inventory

@@ -1,5 +1,5 @@
-import type { QaAnswer, QaCategory, QaComment, QaQuestion, QaTag, StudentProfile } from '../src/qa/services'
-import { avatar } from './fixtures'
+import type { QaAnswer, QaCategory, QaComment, QaQuestion, QaTag, StudentProfile } from '../src/qa/services.ts'
+import { avatar } from './fixtures.ts'
 
 /**
  * Seeded records of the community. Fixed values, so that tests can name them:

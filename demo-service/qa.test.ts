@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './test-server'
-import { HOSTILE_ANSWER, QUESTIONS } from './qa-fixtures'
+import { useDemoServer } from './test-server.ts'
+import { HOSTILE_ANSWER, QUESTIONS } from './qa-fixtures.ts'
 
 const demo = useDemoServer()
 

@@ -1,8 +1,8 @@
 import type { Express, Request, Response } from 'express'
-import type { PagedEnvelope } from '../src/shell/records'
-import type { QaAnswer, QaQuestion, StudentProfile } from '../src/qa/services'
-import { scopeFromCookie } from './control'
-import { asInt, fail, field, NOT_SIGNED_IN, ok, randomText, tokenOf } from './http'
+import type { PagedEnvelope } from '../src/shell/records.ts'
+import type { QaAnswer, QaQuestion, StudentProfile } from '../src/qa/services.ts'
+import { scopeFromCookie } from './control.ts'
+import { asInt, fail, field, NOT_SIGNED_IN, ok, randomText, tokenOf } from './http.ts'
 import {
   ANSWERS,
   answerOf,
@@ -17,7 +17,7 @@ import {
   questionOf,
   tag,
   VIEWER_ID,
-} from './qa-fixtures'
+} from './qa-fixtures.ts'
 
 /**
  * What one viewer changed: marks set (true) or removed (false) over the seeded states, the

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
-import { createDemoApp } from './app'
+import { createDemoApp } from './app.ts'
 
 /**
  * Runs the demo service on a free loopback port for the tests of one file; `base` is its address

@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Request, Response } from 'express'
 import type { Connect, Plugin } from 'vite'
-import { createDemoApp, isDemoUrl } from './app'
+import { createDemoApp, isDemoUrl } from './app.ts'
+import { cachingMiddleware } from './caching.ts'
 
 /**
  * Mounts the demo service in Vite's dev and preview servers. The middleware is registered
@@ -25,6 +26,8 @@ export function demoServicePlugin(): Plugin {
       server.middlewares.use(middleware)
     },
     configurePreviewServer(server) {
+      // The preview serves a build: its hashed files may be kept for good, its pages not.
+      server.middlewares.use(cachingMiddleware)
       server.middlewares.use(middleware)
     },
   }

@@ -126,6 +126,8 @@ test.describe('in a mobile browser', () => {
       await page.goto(resultUrl(resultId, testId))
 
       await expect(chartSection(page).getByRole('heading', { name: heading })).toBeVisible()
+      // A chart is drawn once its box is on screen.
+      await chartSection(page).locator('.tv-chart').scrollIntoViewIfNeeded()
       await expect(chartSection(page).locator('canvas')).toHaveCount(1)
     })
   }
@@ -135,6 +137,12 @@ test.describe('in a mobile browser', () => {
 
     await expect(chartSection(page).getByRole('heading', { name: '缺少图表数据' })).toBeVisible()
     await expect(chartSection(page).locator('.tv-chart')).toBeVisible()
+    // A chart is drawn once its box is on screen and the chart library has come: give it both.
+    await chartSection(page).locator('.tv-chart').scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/echarts-[\w-]{8}\.js$/.test(e.name))))
+      .toBe(true)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))))
     await expect(chartSection(page).locator('canvas')).toHaveCount(0)
   })
 

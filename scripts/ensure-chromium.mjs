@@ -1,34 +1,11 @@
 #!/usr/bin/env node
 // Makes sure Debian's chromium (and a font with Chinese glyphs) is there for the browser tests.
 // Playwright's own browser downloads are never used.
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { spawnSync } from 'node:child_process'
+import { chromium, executable, onPath } from './chromium.mjs'
 
 const FONT_PACKAGE = 'fonts-wqy-microhei'
 const MISSING = `Debian's chromium is needed: apt-get install -y chromium ${FONT_PACKAGE}, or set CHROMIUM_PATH`
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && executable(join(dir, name))) return join(dir, name)
-  }
-  return undefined
-}
-
-function chromium() {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) return executable(configured) ? configured : undefined
-  return onPath('chromium')
-}
 
 function fontInstalled() {
   // Without dpkg there is no way to tell; the font is then left to the machine.

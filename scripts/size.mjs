@@ -1,9 +1,14 @@
 #!/usr/bin/env node
 // Gzip sizes of the build: the start-up cost of index.html (its entry chunk with every static
-// import and their CSS), then the extra cost of each lazily loaded chunk.
+// import and their CSS, and whatever else the page itself loads or preloads; not the prefetch
+// hints it applies once idle), then the extra cost of each lazily loaded chunk. Fails when the
+// start-up is over its budget.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+
+/** Start-up budget of index.html, gzip bytes. */
+const BUDGET = { js: 60 * 1024, css: 25 * 1024 }
 
 const dist = resolve(process.argv[2] ?? 'dist')
 const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -53,10 +58,24 @@ if (!entryKey) {
   process.exit(1)
 }
 
-const entryFiles = filesOf(closure(entryKey))
-const jsOf = (files) => sum([...files].filter((f) => f.endsWith('.js')))
+/** Scripts, module preloads and stylesheets that the entry page loads itself (outside its idle-hint template). */
+function pageFiles() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8').replace(/<template[\s\S]*?<\/template>/g, '')
+  const files = new Set()
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const rel = /\brel="([^"]*)"/.exec(tag)?.[1]
+    if (tag.startsWith('<link') && rel !== 'modulepreload' && rel !== 'stylesheet' && rel !== 'preload') continue
+    const address = /\b(?:src|href)="([^"]*)"/.exec(tag)?.[1]
+    if (address && !/^[a-z]+:/i.test(address)) files.add(address.replace(/^\.?\//, ''))
+  }
+  return files
+}
+
+const entryFiles = new Set([...filesOf(closure(entryKey)), ...[...pageFiles()].filter((f) => /\.(m?js|css)$/.test(f))])
+const jsOf = (files) => sum([...files].filter((f) => /\.m?js$/.test(f)))
 const cssOf = (files) => sum([...files].filter((f) => f.endsWith('.css')))
-console.log(`${entryKey} (entry + static imports): ${kb(sum(entryFiles))} gzip (js ${kb(jsOf(entryFiles))}, css ${kb(cssOf(entryFiles))})`)
+const startup = { js: jsOf(entryFiles), css: cssOf(entryFiles) }
+console.log(`${entryKey} (entry + static imports): ${kb(sum(entryFiles))} gzip (js ${kb(startup.js)}, css ${kb(startup.css)})`)
 
 const lines = []
 for (const [key, chunk] of Object.entries(manifest)) {
@@ -70,3 +89,10 @@ for (const [key, chunk] of Object.entries(manifest)) {
 }
 lines.sort((a, b) => b.bytes - a.bytes || a.label.localeCompare(b.label))
 for (const { label, bytes, own } of lines) console.log(`${label}: ${kb(bytes)} gzip (own ${kb(own)}, shared chunks it adds ${kb(bytes - own)})`)
+
+const over = ['js', 'css'].filter((kind) => startup[kind] > BUDGET[kind])
+if (over.length) {
+  for (const kind of over) console.error(`Over budget: the start-up ${kind} of index.html is ${kb(startup[kind])} gzip, the budget ${kb(BUDGET[kind])}.`)
+  process.exit(1)
+}
+console.log(`Within the start-up budget of index.html (js ${kb(BUDGET.js)}, css ${kb(BUDGET.css)} gzip).`)

@@ -1,3 +1,5 @@
+// First of all: the first screen's code starts downloading while the rest of the start-up runs.
+import './shell/startFirstScreen'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './shell/styles/global.css'
@@ -8,6 +10,7 @@ import { installGlobals } from './shell/utils/validate'
 import { lockFontSize } from './shell/wechatClient'
 import { vTitle } from './shell/directives/title'
 import { applyHost } from './shell/environment'
+import { prefetchScreensWhenIdle } from './shell/idleHints'
 
 // Start-up runs in a fixed order: store, router, tools, font lock, kits, host, guards, mount.
 const store = appStore()
@@ -25,3 +28,5 @@ installBeforeGuard(router)
 app.use(store, storeKey)
 app.use(router)
 app.mount('#app')
+// The other screens' code is fetched only once the first screen is shown and the browser is idle.
+prefetchScreensWhenIdle(router.isReady())

@@ -1,4 +1,4 @@
-import { Base64 } from 'js-base64'
+import { encode as base64Encode } from 'js-base64'
 
 /** Encodings of request fields: GET query strings and POST form bodies, and the service's Base64 texts. */
 
@@ -58,5 +58,5 @@ export function encodeForm(data: RequestFields): string {
  * Chinese text travels as its UTF-8 bytes.
  */
 export function base64Utf8(text: string): string {
-  return Base64.encode(text)
+  return base64Encode(text)
 }

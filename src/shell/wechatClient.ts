@@ -1,6 +1,6 @@
-import { Base64 } from 'js-base64'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { base64Utf8 } from './encode'
 import { settings } from './settings'
 import { isRecord } from './records'
 import { signInMayStart } from './signInAttempts'
@@ -73,7 +73,7 @@ function relayBase(): string {
 
 /** Address of the relay to which WeChat returns after sign-in. */
 export function greetAddress(pageAddress: string): string {
-  return `${relayBase()}/greet?url=${encodeURIComponent(Base64.encode(pageAddress))}`
+  return `${relayBase()}/greet?url=${encodeURIComponent(base64Utf8(pageAddress))}`
 }
 
 /** Address of WeChat's authorize page for this attempt. */

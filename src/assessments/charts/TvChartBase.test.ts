@@ -20,19 +20,30 @@ const library = vi.hoisted(() => {
 })
 
 vi.mock('./echarts', () => ({ init: library.init, getInstanceByDom: library.getInstanceByDom }))
+// jsdom loads no pictures: the page is quiet at once.
+vi.mock('@/shell/picturesQuiet', () => ({ whenPicturesQuiet: () => Promise.resolve() }))
 
 afterEach(() => {
   library.instances.length = 0
   vi.clearAllMocks()
+  vi.unstubAllGlobals()
 })
 
 const built: ChartOption = { series: [] }
+
+/** A chart draws after a paint, its library's arrival and one more task: waits for all of them. */
+async function drawn(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 40))
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 10))
+}
 
 describe('TvChartBase', () => {
   it('should build the options once from a copy of the data and the base options when created', async () => {
     const data = ref<object>([{ label: 'a', value: 1 }])
     const charHandler = vi.fn<ChartBuilder>(() => built)
     const wrapper = mount(defineComponent(() => () => h(TvChartBase, { data: data.value, legendVisible: false, charHandler })))
+    await drawn()
 
     expect(charHandler).toHaveBeenCalledTimes(1)
     const [copy, base] = charHandler.mock.calls[0]
@@ -48,8 +59,9 @@ describe('TvChartBase', () => {
     wrapper.unmount()
   })
 
-  it('should size both boxes and draw into the inner one when given a width and height', () => {
+  it('should size both boxes and draw into the inner one when given a width and height', async () => {
     const wrapper = mount(TvChartBase, { props: { width: '200px', height: '120px', charHandler: () => built } })
+    await drawn()
     const outer = wrapper.element as HTMLElement
     const inner = outer.firstElementChild as HTMLElement
     for (const box of [outer, inner]) {
@@ -67,8 +79,9 @@ describe('TvChartBase', () => {
     wrapper.unmount()
   })
 
-  it('should resize with the window and let go of the chart when unmounted', () => {
+  it('should resize with the window and let go of the chart when unmounted', async () => {
     const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
+    await drawn()
     const [instance] = library.instances
     window.dispatchEvent(new Event('resize'))
     expect(instance.resize).toHaveBeenCalledTimes(1)
@@ -79,12 +92,48 @@ describe('TvChartBase', () => {
     expect(instance.resize).toHaveBeenCalledTimes(1)
   })
 
+  it('should draw nothing when it is gone before the charting library has come', async () => {
+    const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
+    expect(library.init).not.toHaveBeenCalled()
+    wrapper.unmount()
+    await drawn()
+    expect(library.init).not.toHaveBeenCalled()
+  })
+
+  it('should draw only once its box comes on screen when the browser can tell', async () => {
+    const watched: { callback: IntersectionObserverCallback; disconnect: ReturnType<typeof vi.fn> }[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        disconnect = vi.fn()
+        constructor(callback: IntersectionObserverCallback) {
+          watched.push({ callback, disconnect: this.disconnect })
+        }
+        observe(): void {}
+      },
+    )
+    const wrapper = mount(TvChartBase, { props: { charHandler: () => built } })
+    await drawn()
+    expect(library.init).not.toHaveBeenCalled()
+
+    const show = (isIntersecting: boolean) => watched[0].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)
+    show(false)
+    await drawn()
+    expect(library.init).not.toHaveBeenCalled()
+    show(true)
+    await drawn()
+    expect(library.init).toHaveBeenCalledTimes(1)
+    expect(watched[0].disconnect).toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
   it('should make one chart instance and resize it when a kept-alive screen comes back', async () => {
     const shown = ref(true)
     const Other = defineComponent(() => () => h('p'))
     const wrapper = mount(
       defineComponent(() => () => h(KeepAlive, null, [shown.value ? h(TvChartBase, { charHandler: () => built }) : h(Other)])),
     )
+    await drawn()
     const resizesBefore = library.instances[0].resize.mock.calls.length
     shown.value = false
     await nextTick()
@@ -97,8 +146,9 @@ describe('TvChartBase', () => {
 })
 
 describe('TvRadar', () => {
-  it('should hand the radar options to the library when given points', () => {
+  it('should hand the radar options to the library when given points', async () => {
     const wrapper = mount(TvRadar, { props: { data: [{ label: '稳定性', value: 3, max: 10 }], legendVisible: false } })
+    await drawn()
     const option = library.instances[0].setOption.mock.calls[0][0] as ChartOption
     expect(option).toMatchObject({ radar: { indicator: [{ name: '稳定性', max: 11 }] }, legend: { data: ['结果数值'] } })
     wrapper.unmount()

@@ -3,7 +3,6 @@
  * development service and leaves it in local storage, where the store picks it up at the
  * next start. The running client keeps its current token.
  */
-import { loginUserApi } from '@/shell/userService'
 import { settings } from '@/shell/settings'
 import { writeText } from '@/shell/store/persist'
 
@@ -20,6 +19,9 @@ export function replyToken(reply: { code?: unknown; token?: unknown } | null | u
   if (!reply || Number(reply.code) !== 200) return null
   return typeof reply.token === 'string' && reply.token.trim() !== '' ? reply.token : null
 }
+
+/** The sign-in request; the request code loads with the first tap, not with the home tab. */
+const loginUserApi: LoginUserApi = async (data) => (await import('@/shell/userService')).loginUserApi(data)
 
 /**
  * Signs the developer account in. Without a configured service and account nothing is sent:

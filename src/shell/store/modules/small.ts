@@ -9,7 +9,6 @@ import type {
   TestModulesState,
 } from '../types'
 import { readJson, removeKey, writeJson } from '../persist'
-import { testDescApi } from '../../testService'
 
 export const feedback: Module<FeedbackState, AppState> = {
   state: () => ({ helpCenterTitle: '' }),
@@ -54,6 +53,8 @@ export const testModules: Module<TestModulesState, AppState> = {
       if (!payload || payload.testId === undefined || payload.testId === null || payload.testId === '') return undefined
       let reply
       try {
+        // The request code loads with the first call: the first screen needs none of it.
+        const { testDescApi } = await import('../../testService')
         reply = await testDescApi(payload)
       } catch {
         throw undefined

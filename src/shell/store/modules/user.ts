@@ -2,7 +2,6 @@ import type { Module } from 'vuex'
 import type { HomeworkParams, UserInfo } from '../../records'
 import type { AppState, NativeWorkParams, UserState } from '../types'
 import { readJson, readText, removeKey, writeJson, writeText } from '../persist'
-import { userInfoApi } from '../../userService'
 import { callNative } from '../../bridge'
 
 export const user: Module<UserState, AppState> = {
@@ -56,6 +55,8 @@ export const user: Module<UserState, AppState> = {
       const token = payload?.token ? payload.token : state.token
       let reply
       try {
+        // The request code loads with the first call: the first screen needs none of it.
+        const { userInfoApi } = await import('../../userService')
         reply = await userInfoApi({ token: token ?? undefined })
       } catch {
         throw undefined
