@@ -4,13 +4,17 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './shell/styles/global.css'
 import { appStore, storeKey } from './shell/store'
-import { createAppRouter, installBeforeGuard, installOverlayTimer } from './shell/router'
+import { createAppRouter, installBeforeGuard, installOverlayTimer, loadWechatSteps } from './shell/router'
 import { installFilters } from './shell/utils/filters'
 import { installGlobals } from './shell/utils/validate'
-import { lockFontSize } from './shell/wechatClient'
+import { lockFontSize } from './shell/fontLock'
 import { vTitle } from './shell/directives/title'
 import { applyHost } from './shell/environment'
 import { prefetchScreensWhenIdle } from './shell/idleHints'
+import { isWechatBrowser } from './platform/wechat'
+
+// Inside WeChat every navigation first runs the WeChat steps: their code starts downloading now.
+if (isWechatBrowser()) void loadWechatSteps().catch(() => {})
 
 // Start-up runs in a fixed order: store, router, tools, font lock, kits, host, guards, mount.
 const store = appStore()

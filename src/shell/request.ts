@@ -6,6 +6,9 @@ import { isEnvelope, type ServiceEnvelope } from './records'
 import { encodeForm, encodeQuery, type RequestFields } from './encode'
 import { author } from './wechatClient'
 import noticeIcon from './assets/notice.svg'
+import { NETWORK_ERROR } from './messages'
+
+export { NETWORK_ERROR }
 
 export type { FieldValue, RequestFields } from './encode'
 
@@ -18,7 +21,6 @@ export interface RequestOptions {
 }
 
 export const TIMEOUT_MS = 5000
-export const NETWORK_ERROR = '网络错误'
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
 

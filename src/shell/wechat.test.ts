@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { showToast } from 'vant'
 import type { WeixinBridge, WxPayOptions, WxSdk, WxShareOptions } from '../platform/wechat'
 import { WEIXIN_BRIDGE_READY } from '../platform/wechat'
-import { author, chooseWechatPay, lockFontSize, sharePage, SIGN_IN_STATE_KEY, withoutSignInKeys } from './wechatClient'
+import { author, chooseWechatPay, sharePage, SIGN_IN_STATE_KEY, withoutSignInKeys } from './wechatClient'
+import { lockFontSize } from './fontLock'
 import { adoptSignInReturn, cleanSignInAddress, rewriteAppInstall } from './router/wechatSteps'
 import { RETRY_PAUSE_MS, SIGN_IN_ATTEMPTS_KEY } from './signInAttempts'
 import { commit, getters, resetAppStore } from './store'
@@ -119,7 +120,7 @@ describe('author', () => {
     expect(adoptSignInReturn(back)).toBe(true)
   }
 
-  it('should start nothing and toast after a failed return and a failed retry, and try again after the pause', () => {
+  it('should start nothing and toast after a failed return and a failed retry, and try again after the pause', async () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
     const back = `${P}?code=C&state=S&token=null#/testIntro?testId=5`
     const location = atAddress(back)
@@ -127,6 +128,7 @@ describe('author', () => {
     signInRound(back)
     expect(location.assign).toHaveBeenCalledTimes(2)
     expect(author()).toBe(false)
+    await vi.dynamicImportSettled()
     expect(showToast).toHaveBeenCalledWith('登录失败，请稍后重试')
     expect(location.assign).toHaveBeenCalledTimes(2)
 

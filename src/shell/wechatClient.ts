@@ -1,10 +1,9 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { base64Utf8 } from './encode'
 import { settings } from './settings'
 import { isRecord } from './records'
 import { signInMayStart } from './signInAttempts'
-import { loadWx, weixinBridge, WEIXIN_BRIDGE_READY, type WxPayOptions, type WxSdk } from '../platform/wechat'
+import { showShellToast } from './toast'
+import { loadWx, type WxPayOptions, type WxSdk } from '../platform/wechat'
 
 /** The card WeChat shows when the reader shares the page. */
 export interface ShareCard {
@@ -97,7 +96,7 @@ export function authorizeAddress(pageAddress: string, state: string): string {
  */
 export function author(): boolean {
   if (!signInMayStart()) {
-    showToast(SIGN_IN_FAILED)
+    void showShellToast(SIGN_IN_FAILED)
     return false
   }
   const state = randomState()
@@ -244,17 +243,4 @@ export async function chooseWechatPay(params: WechatPayParams): Promise<WechatPa
       settle('fail')(reason)
     }
   })
-}
-
-/** Keeps the page at WeChat's standard text size whatever the reader picks in WeChat's menu. */
-export function lockFontSize(): void {
-  const lock = () => {
-    const bridge = weixinBridge()
-    if (!bridge) return
-    const reset = () => bridge.invoke('setFontSizeCallback', { fontSize: 0 })
-    reset()
-    bridge.on('menu:setfont', reset)
-  }
-  if (weixinBridge()) lock()
-  else document.addEventListener(WEIXIN_BRIDGE_READY, lock, { once: true })
 }

@@ -1,7 +1,6 @@
 import type { Router } from 'vue-router'
 import { commit, getters } from '../store'
 import { isWechatBrowser } from '../../platform/wechat'
-import { adoptSignInReturn, leavingPage, wechatSteps } from './wechatSteps'
 
 export const OVERLAY_TIMEOUT_MS = 8000
 
@@ -41,6 +40,17 @@ export function installOverlayTimer(router: Router): void {
   })
 }
 
+let wechatStepsLoad: Promise<typeof import('./wechatSteps')> | undefined
+
+/** The WeChat steps' code, fetched once; a failed fetch is tried again by the next navigation. */
+export function loadWechatSteps(): Promise<typeof import('./wechatSteps')> {
+  wechatStepsLoad ??= import('./wechatSteps').catch((reason: unknown) => {
+    wechatStepsLoad = undefined
+    throw reason
+  })
+  return wechatStepsLoad
+}
+
 /** Counts navigations, so work done for one that a later one overtook can be dropped. */
 let latestNavigation = 0
 
@@ -52,14 +62,17 @@ export function installBeforeGuard(router: Router): void {
     commit('updateTabbarStatus', { isTabbar: !!to.meta.isTabbar })
     const { isApp } = getters()
     if (isWechatBrowser()) {
-      // Sign-in started on any route returns to it, isAuthor routes included: the sign-in keys
-      // must leave the address there too (it is visible, and WeChat shares it as it is).
-      if (!isApp && adoptSignInReturn()) return leavingPage()
-      if (isApp || to.meta.isAuthor) {
-        commit('updateBrowserStatus', { isbrowser: false })
-        return true
-      }
-      return wechatSteps(to, () => navigation === latestNavigation)
+      // Only WeChat's browser runs these steps, so their code is not part of everyone's start-up.
+      return loadWechatSteps().then(({ adoptSignInReturn, leavingPage, wechatSteps }) => {
+        // Sign-in started on any route returns to it, isAuthor routes included: the sign-in keys
+        // must leave the address there too (it is visible, and WeChat shares it as it is).
+        if (!isApp && adoptSignInReturn()) return leavingPage()
+        if (isApp || to.meta.isAuthor) {
+          commit('updateBrowserStatus', { isbrowser: false })
+          return true
+        }
+        return wechatSteps(to, () => navigation === latestNavigation)
+      })
     }
     commit('updateBrowserStatus', { isbrowser: !isApp })
     return true

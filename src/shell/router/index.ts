@@ -3,7 +3,7 @@ import { routes } from './routes'
 import { installHeaderGuard } from './guards'
 import { installNavigationErrors } from './navigationErrors'
 
-export { installBeforeGuard, installOverlayTimer } from './guards'
+export { installBeforeGuard, installOverlayTimer, loadWechatSteps } from './guards'
 
 /**
  * Hash-mode router with the route table; the header after-guard and the handling of failed

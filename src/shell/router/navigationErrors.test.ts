@@ -69,7 +69,7 @@ describe('a navigation whose screen code does not download', () => {
     expect(router.currentRoute.value.path).toBe('/')
     expect(getters().loading.state).toBe(false)
     expect(getters().isTabbar).toBe(true)
-    expect(showToast).toHaveBeenCalledWith('网络错误')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('网络错误'))
     expect(reload).not.toHaveBeenCalled()
   })
 
@@ -87,7 +87,7 @@ describe('a navigation whose screen code does not download', () => {
     await router.push('/testListPage').catch(() => {})
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
     expect(getters().isTabbar).toBe(true)
-    expect(showToast).toHaveBeenCalledWith('网络错误')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('网络错误'))
   })
 
   it('should reload the target address once when new code was deployed, and not again soon after', async () => {
@@ -100,7 +100,7 @@ describe('a navigation whose screen code does not download', () => {
     await router.push('/testListPage').catch(() => {})
     await settle()
     expect(reload).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(2))
   })
 
   it('should report a fault that is no download and still give the user the screen shown', async () => {
@@ -110,7 +110,7 @@ describe('a navigation whose screen code does not download', () => {
     await router.push('/testRecord').catch(() => {})
     await settle()
     expect(router.currentRoute.value.path).toBe('/')
-    expect(showToast).toHaveBeenCalledWith('网络错误')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('网络错误'))
     expect(error).toHaveBeenCalledTimes(1)
     expect(reload).not.toHaveBeenCalled()
   })

@@ -1,9 +1,8 @@
 import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { commit } from '../store'
 import { readText, writeText } from '../store/persist'
-import { NETWORK_ERROR } from '../request'
+import { NETWORK_ERROR } from '../messages'
+import { showShellToast } from '../toast'
 
 /** Local storage key of the time the page last reloaded itself for screen code gone after a redeploy. */
 export const CHUNK_RELOAD_KEY = 'chunkReloadAt'
@@ -112,7 +111,7 @@ export function installNavigationErrors(router: Router, options: NavigationError
     const nothingShown = shown === START_LOCATION
     commit('updateLoadingStatus', { state: false })
     commit('updateTabbarStatus', { isTabbar: nothingShown || !!shown.meta.isTabbar })
-    showToast(NETWORK_ERROR)
+    void showShellToast(NETWORK_ERROR)
     if (!isChunkFailure(error)) {
       // Not a download: a fault of the client that must stay visible to its developers.
       console.error(error)
