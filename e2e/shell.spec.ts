@@ -19,6 +19,8 @@ test.describe('in WeChat', () => {
 
   test('should sign in through the relay and land on the original route without the token in the address', async ({ page, demo }) => {
     await page.goto(routeUrl('/testIntro?testId=1&shareStudentId=7'))
+    // The first page leaves for sign-in before it shows anything; the screen shows on the return.
+    await expect(page.getByRole('heading', { name: describeTest(1)?.testName })).toBeVisible()
     await page.waitForURL(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toMatch(/^wx-token-/)
     expect(page.url()).not.toContain('token')
@@ -129,8 +131,9 @@ test.describe('in WeChat', () => {
     await presetToken('tok-1')({ page })
     await page.goto('/index.html?from=singlemessage&isappinstalled=0#/testIntro?testId=1&shareStudentId=7')
     await page.waitForURL(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
-    const desc = await demo.requests({ path: '/app/test/test_desc' })
-    expect(desc[0].query).toBe('testId=1&shareStudentId=7&token=tok-1')
+    await expect
+      .poll(async () => (await demo.requests({ path: '/app/test/test_desc' })).map((r) => r.query)[0])
+      .toBe('testId=1&shareStudentId=7&token=tok-1')
 
     await page.goto('/index.html?from=timeline&isappinstalled=0#/testDetailResult?resultId=101&testId=1')
     await page.waitForURL(`${PAGE}#/testDetailResult?resultId=101&testId=1`)
