@@ -1,4 +1,4 @@
-import type { BrowserContext, FrameLocator, Page } from '@playwright/test'
+import type { BrowserContext, FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type DemoControlFixture } from './fixtures'
 import { encodePng } from '../demo-service/png'
 
@@ -10,8 +10,9 @@ import { encodePng } from '../demo-service/png'
 
 export const PORT = Number(process.env.E2E_PORT ?? 4173)
 export const CLIENT = `http://127.0.0.1:${PORT}`
-/** The demo's parent page on the configured parent origin; `manual` makes it post nothing by itself. */
-export const PARENT = `http://localhost:${PORT}/demo-site/homework?manual=1&screen=workDetails`
+/** The demo's parent page on the configured parent origin, framing one screen; `manual` makes it post nothing by itself. */
+export const parentAddress = (screen: string) => `http://localhost:${PORT}/demo-site/homework?manual=1&screen=${screen}`
+export const PARENT = parentAddress('workDetails')
 
 /**
  * The framed client runs cross-site to its parent, so the browser keeps the demo's scope cookie
@@ -27,6 +28,16 @@ export async function openParent(page: Page, address = PARENT): Promise<FrameLoc
   const frame = page.frameLocator('#client')
   await expect(frame.getByTestId('work-waiting')).toHaveText('正在获取作业信息，请稍候…')
   return frame
+}
+
+/**
+ * Scrolls a part of the page into sight and takes a screenshot. Only in the app: a screenshot of
+ * a page with a cross-site frame leaves that frame's drawing and taps behind in this browser, so
+ * the framed tests take none.
+ */
+export async function shoot(page: Page, part: Locator | undefined, name: string): Promise<void> {
+  await part?.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 /** The parent page posts a message to the framed client. */

@@ -8,6 +8,7 @@ import {
   png,
   postFromParent,
   scopeFramedRequests,
+  shoot,
   uploadedFiles,
   workMessage,
 } from './homework-helpers'
@@ -31,16 +32,6 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const fromBase64 = (text: string) => Buffer.from(text, 'base64').toString('utf8')
 
 const ESSAY = '  动机适中时效率最高，<b>不是粗体</b>。\n例如考前适度紧张。  '
-
-/**
- * Scrolls a part of the page into sight and takes a screenshot. Only in the app: a screenshot of
- * a page with a cross-site frame leaves that frame's drawing and taps behind in this browser, so
- * the framed tests take none.
- */
-async function shoot(page: Page, part: Locator | undefined, name: string): Promise<void> {
-  await part?.scrollIntoViewIfNeeded()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** The form fields of the last request to `path`, in the order they were sent. */
 async function lastForm(demo: DemoControlFixture, path: string): Promise<[string, string][]> {
