@@ -48,6 +48,18 @@ export async function postFromParent(page: Page, data: unknown): Promise<void> {
   )
 }
 
+/** A finger pulls the framed client's first question card downwards; true when the move was cancelled. */
+export function pullsPastTop(page: Page): Promise<boolean> {
+  return clientFrame(page).evaluate(() => {
+    const target = document.querySelector('.question-card') as HTMLElement
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
+    target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true, cancelable: true }))
+    const move = new TouchEvent('touchmove', { touches: [touch(160)], bubbles: true, cancelable: true })
+    target.dispatchEvent(move)
+    return move.defaultPrevented
+  })
+}
+
 export function clientFrame(page: Page) {
   const frame = page.frames().find((f) => f.url().startsWith(CLIENT))
   if (!frame) throw new Error('the client frame is not there')

@@ -7,6 +7,7 @@ import {
   parentToken,
   png,
   postFromParent,
+  pullsPastTop,
   scopeFramedRequests,
   shoot,
   uploadedFiles,
@@ -309,15 +310,7 @@ test.describe('on an iPhone', () => {
     const frame = await openParent(page)
     await postFromParent(page, workMessage({ examId: 101 }))
     await expect(frame.getByTestId('work-bar')).toBeVisible()
-    const pulled = await clientFrame(page).evaluate(() => {
-      const target = document.querySelector('.question-card') as HTMLElement
-      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
-      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true, cancelable: true }))
-      const move = new TouchEvent('touchmove', { touches: [touch(160)], bubbles: true, cancelable: true })
-      target.dispatchEvent(move)
-      return move.defaultPrevented
-    })
-    expect(pulled).toBe(true)
+    expect(await pullsPastTop(page)).toBe(true)
     await page.setViewportSize({ width: 375, height: 380 })
     await page.waitForTimeout(200)
     await expect(frame.getByTestId('work-bar')).toBeVisible()

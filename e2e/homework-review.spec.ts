@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { clientFrame, openParent, parentAddress, parentToken, postFromParent, scopeFramedRequests, shoot, workMessage } from './homework-helpers'
+import { clientFrame, openParent, parentAddress, parentToken, postFromParent, pullsPastTop, scopeFramedRequests, shoot, workMessage } from './homework-helpers'
 
 /*
  * The class review list and one work's review details as a learner meets them: the parent
@@ -209,6 +209,37 @@ test.describe('in a plain browser, framed by the parent page', () => {
     await expect(frame.locator('.question-card')).toHaveCount(0)
   })
 
+  test('should show the review of the parameters the page holds when it is shown again', async ({ page, demo }) => {
+    // The homework page takes the parent's parameters; the list opened after it reuses them.
+    const frame = await openParent(page)
+    await postFromParent(page, workMessage(REVIEW))
+    await expect(frame.getByTestId('history-view')).toBeVisible()
+    const go = (hash: string) => clientFrame(page).evaluate((h) => (location.hash = h), hash)
+    await go('#/workReview')
+    await expect(own(frame, 0)).toBeVisible()
+    await expect(frame.locator('.classmate-work')).toHaveCount(5)
+
+    // Meanwhile the parent names another homework to the homework page.
+    await go('#/workDetails')
+    await expect(frame.getByTestId('work-waiting')).toBeVisible()
+    await postFromParent(page, workMessage({ examId: 106, classId: 21, taskId: 36, doneState: 2 }))
+    await expect(frame.getByTestId('history-view')).toBeVisible()
+    await go('#/workReview')
+    await expect(frame.locator('.submitted-count__line').first()).toHaveText('本次作业中， 共有 0 位同学提交')
+    await expect(frame.locator('.classmate-work')).toHaveCount(0)
+    expect((await demo.requests({ path: '/app/exam/comment' })).map((r) => r.query)).toEqual([
+      `token=${parentToken()}&classId=21&examId=103&taskId=33`,
+      `token=${parentToken()}&classId=21&examId=106&taskId=36`,
+    ])
+    // Shown again for the same parameters, it asks nothing more.
+    await go('#/workReviewDesc')
+    await expect(card(frame, 0)).toBeVisible()
+    await go('#/workReview')
+    await expect(own(frame, 0)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await demo.requests({ path: '/app/exam/comment' })).toHaveLength(2)
+  })
+
   test('should show a homework that no classmate has submitted yet', async ({ page }) => {
     const frame = await openParent(page, parentAddress('workReview'))
     await postFromParent(page, workMessage({ examId: 106, classId: 21, taskId: 36, doneState: 2 }))
@@ -231,15 +262,7 @@ test.describe('on an iPhone', () => {
     const frame = await openParent(page, parentAddress('workReview'))
     await postFromParent(page, workMessage(REVIEW))
     await expect(own(frame, 0)).toBeVisible()
-    const pulled = await clientFrame(page).evaluate(() => {
-      const target = document.querySelector('.question-card') as HTMLElement
-      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
-      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true, cancelable: true }))
-      const move = new TouchEvent('touchmove', { touches: [touch(160)], bubbles: true, cancelable: true })
-      target.dispatchEvent(move)
-      return move.defaultPrevented
-    })
-    expect(pulled).toBe(true)
+    expect(await pullsPastTop(page)).toBe(true)
   })
 })
 

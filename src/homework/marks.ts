@@ -15,6 +15,9 @@ export const MARK_LABELS: Record<Mark, string> = { right: '答对', wrong: '答�
 /** How a screen marks the option rows of a question. */
 export type MarkRule = 'choice' | 'reference'
 
+/** Which review screen shows a submitted work: the own section of the class review list, or the details. */
+export type ReviewMode = 'own' | 'details'
+
 /** Whether an option key occurs in an answer text ("A,C" holds A and C; "AC" too). */
 export function keyOccurs(text: string | undefined, key: string): boolean {
   return key !== '' && (text ?? '').includes(key)
