@@ -8,7 +8,10 @@ import type { HomeworkParams, HomeworkQuestion, HomeworkRecord, HomeworkReview }
  * - 103 a submitted homework with the teacher's comment and the class's works;
  * - 104 the same questions past the deadline (`taskState` 1);
  * - 105 a homework without questions;
- * - 106 a short submitted homework that the teacher has not commented on yet.
+ * - 106 a short submitted homework that the teacher has not commented on yet, and that no
+ *   classmate has submitted.
+ * Every choice question has its reference answer (`rightAnswer`); analyses are there for all
+ * but the composite's written child, which shows how a question without one reads.
  * Picture addresses are root-relative: the demo serves them itself.
  */
 
@@ -25,6 +28,7 @@ export const SAMPLE_WORK_PARAMS: { label: string; screen: 'workDetails' | 'workR
   { label: '已提交，暂无点评', screen: 'workDetails', params: { examId: 106, packId: 12, classId: 21, taskId: 36, cacheState: 0, taskState: 0, doneState: 2 } },
   { label: '暂无作业内容', screen: 'workDetails', params: { examId: 105, packId: 12, classId: 21, taskId: 35, cacheState: 0, taskState: 0, doneState: 0 } },
   { label: '班级作业点评', screen: 'workReview', params: { examId: 103, packId: 11, classId: 21, taskId: 33, doneState: 1 } },
+  { label: '班级作业点评（暂无同学提交）', screen: 'workReview', params: { examId: 106, packId: 12, classId: 21, taskId: 36, doneState: 2 } },
   { label: '我的作业详情', screen: 'workReviewDesc', params: { examId: 103, packId: 11, classId: 21, taskId: 33, doneState: 1 } },
 ]
 
@@ -99,7 +103,6 @@ const stressQuestions: HomeworkQuestion[] = [
         questionId: 10054,
         questionTypesId: 4,
         topic: '<p>如果你是小李的同学，你会给他什么建议？</p>',
-        answerAnalysis: '可以从作息、合理期待、积极的自我对话等方面提出建议。',
       },
     ],
   },
@@ -250,7 +253,7 @@ export const CLASSMATES: Classmate[] = [
         1003: 'A,B',
         1004: '',
         10051: 'true',
-        10052: 'A',
+        10052: '',
         10053: 'A',
         10054: '',
         1007: '',

@@ -93,6 +93,17 @@ describe('homework reviews', () => {
     expect(records.some((r) => r.childes.some((q) => q.questionTypesId === 7 && (q.answerImgList?.length ?? 0) === 3))).toBe(true)
     expect(await get('/app/exam/comment', { token: 'hw-c', examId: 103 })).toEqual({ code: 500, msg: '班级信息缺失' })
   })
+
+  it('should give the reviewed work reference answers, one question without an analysis, and no classmates to 106', async () => {
+    const own = questions(await post('/app/exam/history', { token: 'hw-r', examId: 103, examType: 1 }))
+    const all = own.flatMap((q) => [q, ...(q.childes ?? [])])
+    expect(all.filter((q) => [1, 2, 3].includes(q.questionTypesId)).every((q) => q.rightAnswer)).toBe(true)
+    expect(all.filter((q) => q.questionTypesId === 4 && !q.answerAnalysis).map((q) => q.questionId)).toEqual([10054])
+    // A classmate with an unanswered choice.
+    const mate = questions(await post('/app/exam/history', { token: 'hw-r', examId: 103, examType: 1, studentId: 89 }))
+    expect(mate[4].childes?.[1]).toMatchObject({ answer: '', rightAnswer: 'B' })
+    expect(await get('/app/exam/comment', { token: 'hw-r', classId: 21, examId: 106, taskId: 36 })).toMatchObject({ code: 200, data: [], totalNumber: 0 })
+  })
 })
 
 describe('picture upload', () => {

@@ -1,4 +1,4 @@
-import type { BrowserContext, FrameLocator, Page } from '@playwright/test'
+import type { BrowserContext, FrameLocator, Locator, Page } from '@playwright/test'
 import { expect, test, type DemoControlFixture } from './fixtures'
 import { encodePng } from '../demo-service/png'
 
@@ -10,8 +10,9 @@ import { encodePng } from '../demo-service/png'
 
 export const PORT = Number(process.env.E2E_PORT ?? 4173)
 export const CLIENT = `http://127.0.0.1:${PORT}`
-/** The demo's parent page on the configured parent origin; `manual` makes it post nothing by itself. */
-export const PARENT = `http://localhost:${PORT}/demo-site/homework?manual=1&screen=workDetails`
+/** The demo's parent page on the configured parent origin, framing one screen; `manual` makes it post nothing by itself. */
+export const parentAddress = (screen: string) => `http://localhost:${PORT}/demo-site/homework?manual=1&screen=${screen}`
+export const PARENT = parentAddress('workDetails')
 
 /**
  * The framed client runs cross-site to its parent, so the browser keeps the demo's scope cookie
@@ -29,12 +30,34 @@ export async function openParent(page: Page, address = PARENT): Promise<FrameLoc
   return frame
 }
 
+/**
+ * Scrolls a part of the page into sight and takes a screenshot. Only in the app: a screenshot of
+ * a page with a cross-site frame leaves that frame's drawing and taps behind in this browser, so
+ * the framed tests take none.
+ */
+export async function shoot(page: Page, part: Locator | undefined, name: string): Promise<void> {
+  await part?.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
 /** The parent page posts a message to the framed client. */
 export async function postFromParent(page: Page, data: unknown): Promise<void> {
   await page.evaluate(
     ({ message, target }) => (document.getElementById('client') as HTMLIFrameElement).contentWindow?.postMessage(message, target),
     { message: data, target: CLIENT },
   )
+}
+
+/** A finger pulls the framed client's first question card downwards; true when the move was cancelled. */
+export function pullsPastTop(page: Page): Promise<boolean> {
+  return clientFrame(page).evaluate(() => {
+    const target = document.querySelector('.question-card') as HTMLElement
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
+    target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true, cancelable: true }))
+    const move = new TouchEvent('touchmove', { touches: [touch(160)], bubbles: true, cancelable: true })
+    target.dispatchEvent(move)
+    return move.defaultPrevented
+  })
 }
 
 export function clientFrame(page: Page) {

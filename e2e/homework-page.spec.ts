@@ -7,7 +7,9 @@ import {
   parentToken,
   png,
   postFromParent,
+  pullsPastTop,
   scopeFramedRequests,
+  shoot,
   uploadedFiles,
   workMessage,
 } from './homework-helpers'
@@ -31,16 +33,6 @@ const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const fromBase64 = (text: string) => Buffer.from(text, 'base64').toString('utf8')
 
 const ESSAY = '  动机适中时效率最高，<b>不是粗体</b>。\n例如考前适度紧张。  '
-
-/**
- * Scrolls a part of the page into sight and takes a screenshot. Only in the app: a screenshot of
- * a page with a cross-site frame leaves that frame's drawing and taps behind in this browser, so
- * the framed tests take none.
- */
-async function shoot(page: Page, part: Locator | undefined, name: string): Promise<void> {
-  await part?.scrollIntoViewIfNeeded()
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** The form fields of the last request to `path`, in the order they were sent. */
 async function lastForm(demo: DemoControlFixture, path: string): Promise<[string, string][]> {
@@ -318,15 +310,7 @@ test.describe('on an iPhone', () => {
     const frame = await openParent(page)
     await postFromParent(page, workMessage({ examId: 101 }))
     await expect(frame.getByTestId('work-bar')).toBeVisible()
-    const pulled = await clientFrame(page).evaluate(() => {
-      const target = document.querySelector('.question-card') as HTMLElement
-      const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
-      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true, cancelable: true }))
-      const move = new TouchEvent('touchmove', { touches: [touch(160)], bubbles: true, cancelable: true })
-      target.dispatchEvent(move)
-      return move.defaultPrevented
-    })
-    expect(pulled).toBe(true)
+    expect(await pullsPastTop(page)).toBe(true)
     await page.setViewportSize({ width: 375, height: 380 })
     await page.waitForTimeout(200)
     await expect(frame.getByTestId('work-bar')).toBeVisible()

@@ -350,8 +350,9 @@ test.describe('in a plain browser', () => {
     // The route's overlay shows the spinner without a caption.
     await expect(overlay.locator('.van-loading__text')).toHaveCount(0)
     await page.clock.runFor(5000)
-    await page.evaluate(() => (location.hash = '#/workReview'))
-    await page.waitForURL(/#\/workReview$/)
+    // The review details wait for their parameters and leave the route's overlay alone.
+    await page.evaluate(() => (location.hash = '#/workReviewDesc'))
+    await page.waitForURL(/#\/workReviewDesc$/)
     await page.clock.runFor(3500)
     await expect(overlay).toBeVisible()
     await page.clock.runFor(5000)

@@ -83,6 +83,12 @@ function tokenOf(params: HomeworkParams): string {
   return typeof params.token === 'string' ? params.token : ''
 }
 
+/** The session's copy of the last accepted message as a hand-over, when it holds a record. */
+export function keptHandOver(localWorkParams: unknown): ParamsHandOver | undefined {
+  const kept = homeworkParamsOf(localWorkParams)
+  return kept ? { token: tokenOf(kept), params: kept } : undefined
+}
+
 /** The host's two replies as a hand-over; undefined when the parameters cannot be read. */
 export function nativeHandOver(reply: NativeWorkParams): ParamsHandOver | undefined {
   const params = homeworkParamsOf(reply.workParams)
@@ -136,9 +142,9 @@ export function initParams(
   }
 
   if (screen === 'review') {
-    const kept = homeworkParamsOf(env.localWorkParams())
+    const kept = keptHandOver(env.localWorkParams())
     if (kept) {
-      load({ token: tokenOf(kept), params: kept })
+      load(kept)
       return () => {
         stopped = true
       }
