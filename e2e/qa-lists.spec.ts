@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markControl, pullDown, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
+import { dialog, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
+import { pullDown, scrollToEnd } from './gestures'
 
 const TOKEN = 'tok-qa-lists'
 const NEWEST = '/app/qa/newest'
@@ -12,10 +13,6 @@ const REFUSAL_TEXT = '暂不支持该功能，请前往APP进行操作~'
 const list = (page: Page) => page.getByTestId('newest-list')
 const cards = (page: Page) => list(page).locator('.question-card')
 const card = (page: Page, title: string) => cards(page).filter({ has: page.locator('.question-card__title', { hasText: title }) })
-
-async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 /** The pages of the newest list the service was asked for, in order. */
 async function newestPages(demo: DemoControlFixture): Promise<string[]> {
