@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markButton, markControl, pullDown, refusalLayer, scopedQueries, signIn, toast, xssMark } from './qa-helpers'
+import { dialog, markButton, markControl, refusalLayer, scopedQueries, signIn, toast, xssMark } from './qa-helpers'
+import { pullDown } from './gestures'
 
 const TOKEN = 'tok-qa-details'
 const DETAILS = '/app/qa/details'

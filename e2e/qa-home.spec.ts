@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markButton, markControl, pullDown, refusalLayer, scopedQueries, signIn, toast } from './qa-helpers'
+import { dialog, markButton, markControl, refusalLayer, scopedQueries, signIn, toast } from './qa-helpers'
+import { pullDown } from './gestures'
 
 const TOKEN = 'tok-qa-home'
 const LISTS = { newest: '/app/qa/newest', master: '/app/qa/recommend_reply', reward: '/app/qa/trade', hot: '/app/qa/hot' } as const

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markControl, pullDown, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
+import { dialog, markControl, refusalLayer, signIn, toast, xssMark } from './qa-helpers'
+import { pullDown, scrollToEnd } from './gestures'
 
 const TOKEN = 'tok-qa-lists'
 const NEWEST = '/app/qa/newest'
@@ -12,10 +13,6 @@ const REFUSAL_TEXT = '暂不支持该功能，请前往APP进行操作~'
 const list = (page: Page) => page.getByTestId('newest-list')
 const cards = (page: Page) => list(page).locator('.question-card')
 const card = (page: Page, title: string) => cards(page).filter({ has: page.locator('.question-card__title', { hasText: title }) })
-
-async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 /** The pages of the newest list the service was asked for, in order. */
 async function newestPages(demo: DemoControlFixture): Promise<string[]> {
@@ -36,7 +33,7 @@ test.describe('newest questions in a plain browser', () => {
     await page.goto(routeUrl('/questionHome'))
     await expect(cards(page)).toHaveCount(10)
     await expect(cards(page).first().locator('.question-card__title')).toHaveText('长期加班后出现心慌、失眠，是焦虑症吗？')
-    await expect(cards(page).first().locator('.question-card__tag')).toHaveText(['#焦虑', '#失眠', '#职场压力'])
+    await expect(cards(page).first().locator('.qa-tags__tag')).toHaveText(['#焦虑', '#失眠', '#职场压力'])
     await expect(card(page, '三十岁了，要不要辞职去读研？').locator('.question-card__reward')).toHaveText('悬赏')
     await expect(card(page, '长期加班后').locator('.question-card__reward')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('newest.png') })
@@ -229,7 +226,7 @@ test.describe('newest questions in a plain browser', () => {
 
   test('should open a tag page and the details from a card', async ({ page }) => {
     await page.goto(routeUrl('/questionHome'))
-    await card(page, '长期加班后').locator('.question-card__tag', { hasText: '#失眠' }).click()
+    await card(page, '长期加班后').locator('.qa-tags__tag', { hasText: '#失眠' }).click()
     await expect(page).toHaveURL(/#\/tagPage\?title=%E5%A4%B1%E7%9C%A0&id=103$/)
     await page.goBack()
     await card(page, '三十岁了').locator('.question-card__title').click()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markControl, refusalLayer, scrollToEnd, signIn, toast } from './qa-helpers'
+import { dialog, markControl, refusalLayer, signIn, toast } from './qa-helpers'
+import { scrollToEnd } from './gestures'
 import { ANSWERS, QUESTIONS } from '../demo-service/qa-fixtures'
 
 const TOKEN = 'tok-qa-person'

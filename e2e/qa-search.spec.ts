@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
-import { dialog, markControl, refusalLayer, scrollToEnd, signIn, toast } from './qa-helpers'
+import { dialog, markControl, refusalLayer, signIn, toast } from './qa-helpers'
+import { scrollToEnd } from './gestures'
 
 const TOKEN = 'tok-qa-search'
 const SEARCH = '/app/search/qa'
@@ -194,7 +195,7 @@ test.describe('tag page', () => {
 
   test('should list the questions of a tag opened from a card, titled with the tag', async ({ page, demo }) => {
     await page.goto(routeUrl('/questionHome'))
-    await page.locator('.question-card').first().locator('.question-card__tag', { hasText: '#焦虑' }).click()
+    await page.locator('.question-card').first().locator('.qa-tags__tag', { hasText: '#焦虑' }).click()
     await expect(page).toHaveURL(/#\/tagPage\?title=%E7%84%A6%E8%99%91&id=101$/)
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('#焦虑')
     await expect(page.getByText('4 个相关问题')).toBeVisible()
@@ -207,7 +208,7 @@ test.describe('tag page', () => {
     expect(sent.map((r) => r.query)).toEqual([`page=1&tagId=101&token=${TOKEN}`])
 
     // Another tag opened from this page shows that tag.
-    await list.locator('.question-card__tag', { hasText: '#失眠' }).first().click()
+    await list.locator('.qa-tags__tag', { hasText: '#失眠' }).first().click()
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('#失眠')
     await expect(page.getByTestId('tag-list').locator('.question-card__title').first()).toHaveText('长期加班后出现心慌、失眠，是焦虑症吗？')
     await page.goBack()
@@ -252,7 +253,7 @@ for (const [env, padding] of [
       expect(await results.evaluate((el) => parseFloat(getComputedStyle(el).paddingBottom))).toBe(0)
       expect(await searches(demo)).toEqual(['失眠#1'])
 
-      await cards(page).first().locator('.question-card__tag', { hasText: '#失眠' }).click()
+      await cards(page).first().locator('.qa-tags__tag', { hasText: '#失眠' }).click()
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('#失眠')
       const list = page.getByTestId('tag-list').locator('.van-list')
       await expect(page.getByTestId('tag-list').locator('.question-card')).toHaveCount(2)

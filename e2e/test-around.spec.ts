@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoControlFixture } from './fixtures'
+import { pullDown, scrollToEnd } from './gestures'
 
 const TOKEN = 'tok-around-1'
 const LIST_PATH = '/app/test/list_category'
@@ -23,28 +24,6 @@ const listArea = (page: Page) => page.getByTestId('test-list')
 const cards = (page: Page) => listArea(page).locator('.test-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** A finger drag down the list with real touch events (the pull-to-refresh gesture). */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox()
-  if (!box) throw new Error('the list area is not laid out')
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 200)
-  await cdp.detach()
-}
 
 /** Keeps every toast text the page shows, for toasts that the next screen replaces at once. */
 async function recordToasts(page: Page): Promise<void> {

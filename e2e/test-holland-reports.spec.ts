@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, routeUrl, type DemoOverride } from './fixtures'
+import { scrollToEnd } from './gestures'
 import { hollandCodeOfRecord } from '../demo-service/holland-report-fixtures'
 
 const TOKEN = 'tok-holland-1'
@@ -19,10 +20,6 @@ const tab = (page: Page, name: '报告阅读说明' | '测试说明') => page.ge
 const notesPane = (page: Page) => page.getByTestId('holland-notes-pane')
 const resultPane = (page: Page) => page.getByTestId('holland-result-pane')
 const tendencyBoxes = (page: Page) => resultPane(page).locator('.holland-tendency')
-
-async function scrollToEnd(pane: Locator): Promise<void> {
-  await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 async function heightOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.height ?? 0

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, shallowRef } from 'vue'
 import { commit, resetAppStore } from '@/shell/store'
+import { deferred } from '@/test-helpers'
 import { canAdopt, rewardBox, showsFollow, useAdopt, useFollowAuthor, useReport, REPORT_REASONS } from './details'
 import { qaCoreAdoptApi, qaCoreReportApi, qaCoreSaveFlagApi, type QaAnswer, type QaQuestion, type Shown } from './services'
 
@@ -11,16 +12,6 @@ vi.mock('./services', async (importOriginal) => ({
   qaCoreReportApi: vi.fn(),
 }))
 vi.mock('vant/es/toast/style', () => ({}))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 beforeEach(() => {
   vi.resetAllMocks()

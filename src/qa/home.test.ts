@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { commit, getters, resetAppStore } from '@/shell/store'
 import { author } from '@/shell/wechatClient'
 import { userInfoApi } from '@/shell/userService'
+import { deferred } from '@/test-helpers'
 import { askStep, rankBadge, tabArr, useAskButton } from './home'
 
 vi.mock('@/shell/wechatClient', async (importOriginal) => ({
@@ -13,14 +14,6 @@ vi.mock('@/shell/userService', async (importOriginal) => ({
   userInfoApi: vi.fn(),
 }))
 vi.mock('vant/es/toast/style', () => ({}))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => {
-    resolve = res
-  })
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.mocked(author).mockClear()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, isReactive } from 'vue'
-import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS, useQaList, withLineBreaks } from './lists'
+import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS, listPane, useQaList, withLineBreaks } from './lists'
 import { isQaQuestion } from './narrow'
 import type { QaQuestion } from './services'
 
@@ -148,6 +148,28 @@ describe('useQaList when its selection changes', () => {
     expect(list.items.value.map((q) => q.id)).toEqual([1, 2, 3])
     await list.loadMore()
     expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 2])
+  })
+})
+
+describe('listPane', () => {
+  it('should hand a pane the list\'s flags and write back what the pane reports', async () => {
+    const fetchPage = vi.fn((n: number) => Promise.resolve(page(n === 1 ? [1, 2, 3] : [4])))
+    const list = newestList(fetchPage)
+    const after = vi.fn()
+    const pane = listPane(list, '3rem', after)
+    expect(pane).toMatchObject({ refreshing: false, loading: false, finished: false, error: false, paddingValue: '3rem' })
+    pane.onUpdateLoading(true)
+    pane.onUpdateError(true)
+    pane.onUpdateRefreshing(true)
+    expect(list).toMatchObject({ loading: { value: true }, error: { value: true }, refreshing: { value: true } })
+    expect(listPane(list, '3rem')).toMatchObject({ loading: true, error: true, refreshing: true })
+    pane.onRefresh()
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS)
+    expect(after).toHaveBeenCalledOnce()
+    expect(list.refreshing.value).toBe(false)
+    pane.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS)
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2])
   })
 })
 

@@ -123,3 +123,23 @@ export function useQaList<T extends object>(
     },
   }
 }
+
+/**
+ * The props and events that tie a list pane (`QaListPane`, `NewActiveList`) to its list: the
+ * kit's flags as the list holds them, every change the pane reports written back, the pull to
+ * refresh (with `afterRefresh` once page 1 is asked for) and the request for more.
+ */
+export function listPane(list: QaList<object>, paddingValue: string, afterRefresh?: () => void) {
+  return {
+    refreshing: list.refreshing.value,
+    loading: list.loading.value,
+    finished: list.finished.value,
+    error: list.error.value,
+    paddingValue,
+    onRefresh: () => list.onRefresh(afterRefresh),
+    onLoad: () => list.onLoad(),
+    onUpdateLoading: (value: boolean) => (list.loading.value = value),
+    onUpdateRefreshing: (value: boolean) => (list.refreshing.value = value),
+    onUpdateError: (value: boolean) => (list.error.value = value),
+  }
+}

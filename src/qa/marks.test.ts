@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { commit, resetAppStore } from '@/shell/store'
+import { deferred } from '@/test-helpers'
 import { applyMark, handeleRemoveFlag, handleFlag, MARKS, planMark, useMarks, type MarkSpec } from './marks'
 import { qaCoreDelFlagApi, qaCoreSaveFlagApi } from './services'
 
@@ -10,14 +11,6 @@ vi.mock('./services', async (importOriginal) => ({
   qaCoreDelFlagApi: vi.fn(),
 }))
 vi.mock('vant/es/toast/style', () => ({}))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => {
-    resolve = res
-  })
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.resetAllMocks()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { commit, resetAppStore } from '@/shell/store'
+import { deferred } from '@/test-helpers'
 import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS } from './lists'
 import { FOLLOW_DONE, UNFOLLOW_DONE, usePersonPage } from './person'
 import {
@@ -35,16 +36,6 @@ const page = (ids: number[], text = 'comment') => ({
 })
 
 const profile = { stuId: 10002, nickname: '林间晚风', followState: 0, followCount: 356 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let scope = effectScope()
 

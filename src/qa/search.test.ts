@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { commit, getters, resetAppStore } from '@/shell/store'
+import { deferred } from '@/test-helpers'
 import { LOAD_MORE_DELAY_MS } from './lists'
 import { EMPTY_SEARCH_TOAST, useQuestionSearch } from './search'
 import { qaHotKeyApi, searchQaApi } from './services'
@@ -19,14 +20,6 @@ const found = (ids: number[], extra: Record<string, unknown> = {}) => ({
   size: 3,
   ...extra,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => {
-    resolve = res
-  })
-  return { promise, resolve }
-}
 
 const sent = () => vi.mocked(searchQaApi).mock.calls.map((c) => `${c[0].searchKey}#${c[0].page}`)
 const ids = (search: ReturnType<typeof useQuestionSearch>) => search.results.items.value.map((q) => q.id)

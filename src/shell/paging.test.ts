@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { applyPage, usePagedList, type PageResult } from './paging'
-
+import { deferred } from '../test-helpers'
 
 interface Row {
   id: number
@@ -59,16 +59,6 @@ describe('applyPage', () => {
     })
   })
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('usePagedList', () => {
   it('should drop the reply of an older request when a newer one was sent', async () => {

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from 'vant'
-import { request, type RequestFields, type RequestOptions } from './request'
+import { request, succeeded, type RequestFields, type RequestOptions } from './request'
 import { author } from './wechatClient'
 import { commit, getters, resetAppStore } from './store'
 
@@ -345,5 +345,21 @@ describe('request: code -1', () => {
     // The refusal's own toast comes from sign-in; "未登录" would say something else.
     expect(showToast).not.toHaveBeenCalled()
     expect(localStorage.getItem('token')).toBeNull()
+  })
+})
+
+describe('succeeded', () => {
+  const reply = (code: number | string, msg: string) => () => Promise.resolve({ code, msg, data: null })
+  it.each([
+    ['a reply with code 200', reply(200, '操作成功'), true, undefined],
+    ['a reply with code "200"', reply('200', ''), true, undefined],
+    ['a refusal with its msg', reply(500, '内容违规'), false, '内容违规'],
+    ['a refusal without a msg', reply(500, ''), false, undefined],
+    ['a rejection with a text', () => Promise.reject('网络错误'), false, '网络错误'],
+    ['a rejection without a text', () => Promise.reject(new Error('bad reply')), false, undefined],
+  ])('should say whether to act and toast only what there is to say when the request brings %s', async (_case, send, ok, toast) => {
+    expect(await succeeded(send())).toBe(ok)
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
+    else expect(showToast).not.toHaveBeenCalled()
   })
 })

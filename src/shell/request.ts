@@ -47,6 +47,23 @@ export function rejectionText(reason: unknown): string {
   return typeof reason === 'string' ? reason : ''
 }
 
+/**
+ * Waits for a request that a screen acts on only when its reply has code 200, and says whether
+ * it did. Another code shows the reply's `msg`, a rejection its text, each as a toast when
+ * there is one.
+ */
+export async function succeeded(sent: Promise<ServiceEnvelope>): Promise<boolean> {
+  try {
+    const reply = await sent
+    if (Number(reply.code) === 200) return true
+    if (typeof reply.msg === 'string' && reply.msg) showToast(reply.msg)
+  } catch (reason) {
+    const text = rejectionText(reason)
+    if (text) showToast(text)
+  }
+  return false
+}
+
 function hideOverlay(): void {
   commit('updateLoadingStatus', { state: false })
 }

@@ -49,7 +49,8 @@ export interface SubmitReplyData {
 export const testCoreSubmitApi = (data: { optionArr: string; questionArr?: string; recordId?: Id }) =>
   request<SubmitReplyData>({ url: '/app/test_core/submit', method: 'POST', data })
 
-export const commonCoreSaveTestCommentApi = (data: {
+/** What publishing a test comment sends: the test, the text, the three ratings and whether it is anonymous. */
+export type CommentBody = {
   resourceId: Id
   comment: string
   token: string
@@ -57,7 +58,9 @@ export const commonCoreSaveTestCommentApi = (data: {
   accuracyScore: number
   practicalScore: number
   anonymState: 0 | 1
-}) => request({ url: '/app/common_core/save_test_comment', method: 'post', data })
+}
+
+export const commonCoreSaveTestCommentApi = (data: CommentBody) => request({ url: '/app/common_core/save_test_comment', method: 'post', data })
 
 export const testService = {
   testDescApi,

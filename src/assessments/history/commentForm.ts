@@ -1,3 +1,5 @@
+import type { CommentBody } from '@/shell/testService'
+
 /** The longest comment, and the counter's start value. */
 export const COMMENT_LIMIT = 300
 
@@ -28,16 +30,6 @@ export function commentProblem(message: string, ratings: Ratings): string {
   if (message.replace(BLANKS, '') === '') return EMPTY_COMMENT
   if (!ratings.easyValue || !ratings.exactValue || !ratings.adviceValue) return MISSING_RATING
   return ''
-}
-
-export interface CommentBody {
-  resourceId: string
-  comment: string
-  token: string
-  understandScore: number
-  accuracyScore: number
-  practicalScore: number
-  anonymState: 0 | 1
 }
 
 /** The published comment; the service reads the members in this order. */

@@ -57,7 +57,7 @@ describe('NewActiveList', () => {
     expect(props.handleFeeling).toHaveBeenCalledWith(24, 0)
     expect(cards[1].text()).toContain('抱抱Ta5')
     expect(cards[0].text()).not.toContain('抱抱Ta0')
-    await cards[0].find('.question-card__tag').trigger('click')
+    await cards[0].find('.qa-tags__tag').trigger('click')
     await flushPromises()
     expect(r.currentRoute.value.fullPath).toBe('/tagPage?title=%E7%84%A6%E8%99%91&id=101')
   })

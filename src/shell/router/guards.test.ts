@@ -8,6 +8,7 @@ import { author, sharePage } from '../wechatClient'
 import { testDescApi } from '../testService'
 import { userInfoApi } from '../userService'
 import type { ServiceEnvelope, TestDescription } from '../records'
+import { deferred } from '../../test-helpers'
 
 vi.mock('../wechatClient', () => ({
   author: vi.fn(),
@@ -48,16 +49,6 @@ function atAgent(agent: string): void {
 
 function envelope<T>(fields: Partial<ServiceEnvelope<T>>): ServiceEnvelope<T> {
   return { code: 200, msg: '', ...fields }
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (reason: unknown) => void } {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
