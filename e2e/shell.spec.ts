@@ -33,10 +33,12 @@ test.describe('in WeChat', () => {
     expect(Buffer.from(sent, 'base64').toString('utf8')).toBe(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
     // The state was used once and is gone.
     expect(await page.evaluate(() => localStorage.getItem('wechatSignInState'))).toBeNull()
-    // History holds no entry with the token. The step back leaves this document for the one the
-    // sign-in started from; waiting for its commit is enough to read the address it shows.
-    await page.goBack({ waitUntil: 'commit', timeout: 10_000 })
-    expect(page.url()).not.toContain('token=')
+    // History holds no entry with the token. The step back pops the bar's copy of the address;
+    // the screen's back rule then returns to the page the sign-in started from, which loads.
+    const returned = page.waitForEvent('load')
+    await page.goBack()
+    await returned
+    expect(page.url()).toBe(`${PAGE}#/testIntro?testId=1&shareStudentId=7`)
   })
 
   test('should ignore a sign-in return whose state this page did not create', async ({ page, demo }) => {
